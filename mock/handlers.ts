@@ -1,0 +1,6 @@
+import { launchHandlers } from './services/launch'
+import { memberHandlers } from './services/member'
+import { itemHandlers } from './services/item'
+
+/** Every demo service, one module per backend service. */
+export const handlers = [...launchHandlers, ...memberHandlers, ...itemHandlers]

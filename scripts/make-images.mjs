@@ -1,0 +1,662 @@
+#!/usr/bin/env node
+// Draws the app's own flat pictures (tab icons, logo, small UI glyphs) and
+// writes them as PNG files under public/static/. No dependencies: shapes are
+// signed distance functions, which gives anti-aliased edges for free, and the
+// PNG encoder is a few lines on top of node:zlib.
+//
+//   node scripts/make-images.mjs          write every picture
+//   node scripts/make-images.mjs --check  exit 1 if a file on disk differs
+//
+// Output is deterministic: same script, same bytes.
+
+import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { deflateSync } from 'node:zlib'
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
+
+// ---------------------------------------------------------------- colours
+
+const RED = '#E1033A'
+const ORANGE = '#F74D16'
+const GREY = '#575757'
+const WHITE = '#FFFFFF'
+const LIGHT_GREY = '#C8C8C8'
+
+/** '#RRGGBB' + optional alpha 0..1 -> [r, g, b, a] with channels in 0..1 */
+function rgba(hex, alpha = 1) {
+  const n = parseInt(hex.slice(1), 16)
+  return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, alpha]
+}
+
+function mix(c1, c2, t) {
+  return c1.map((v, i) => v + (c2[i] - v) * t)
+}
+
+/** Linear gradient between two colours along the (x0,y0)->(x1,y1) axis. */
+function linear(x0, y0, x1, y1, from, to) {
+  const a = rgba(from)
+  const b = rgba(to)
+  const dx = x1 - x0
+  const dy = y1 - y0
+  const len2 = dx * dx + dy * dy
+  return (x, y) => {
+    const t = Math.min(1, Math.max(0, ((x - x0) * dx + (y - y0) * dy) / len2))
+    return mix(a, b, t)
+  }
+}
+
+// ---------------------------------------------------------------- shapes
+// A shape is { d(x, y) -> signed distance in px (negative inside), box }.
+// box = [x0, y0, x1, y1] bounds the pixels worth visiting.
+
+const INF = 1e9
+
+function circle(cx, cy, r) {
+  return { d: (x, y) => Math.hypot(x - cx, y - cy) - r, box: [cx - r, cy - r, cx + r, cy + r] }
+}
+
+function ring(cx, cy, r, width) {
+  const o = r + width / 2
+  return {
+    d: (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2,
+    box: [cx - o, cy - o, cx + o, cy + o],
+  }
+}
+
+/** Axis-aligned rectangle from (x0,y0) to (x1,y1) with corner radius r. */
+function roundRect(x0, y0, x1, y1, r = 0) {
+  const cx = (x0 + x1) / 2
+  const cy = (y0 + y1) / 2
+  const hx = (x1 - x0) / 2 - r
+  const hy = (y1 - y0) / 2 - r
+  return {
+    d: (x, y) => {
+      const qx = Math.abs(x - cx) - hx
+      const qy = Math.abs(y - cy) - hy
+      return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
+    },
+    box: [x0, y0, x1, y1],
+  }
+}
+
+const rect = (x0, y0, x1, y1) => roundRect(x0, y0, x1, y1, 0)
+
+/** Straight stroke with round caps. */
+function line(ax, ay, bx, by, width) {
+  const h = width / 2
+  const dx = bx - ax
+  const dy = by - ay
+  const len2 = dx * dx + dy * dy || 1
+  return {
+    d: (x, y) => {
+      const t = Math.min(1, Math.max(0, ((x - ax) * dx + (y - ay) * dy) / len2))
+      return Math.hypot(x - ax - dx * t, y - ay - dy * t) - h
+    },
+    box: [Math.min(ax, bx) - h, Math.min(ay, by) - h, Math.max(ax, bx) + h, Math.max(ay, by) + h],
+  }
+}
+
+/** Connected round-capped strokes through the points [[x,y], ...]. */
+function polyline(points, width) {
+  const parts = []
+  for (let i = 1; i < points.length; i++) {
+    parts.push(line(points[i - 1][0], points[i - 1][1], points[i][0], points[i][1], width))
+  }
+  return union(...parts)
+}
+
+/** Filled polygon (any winding), exact distance to the nearest edge. */
+function polygon(points) {
+  const n = points.length
+  const xs = points.map((p) => p[0])
+  const ys = points.map((p) => p[1])
+  return {
+    d: (x, y) => {
+      let best = INF
+      let inside = false
+      for (let i = 0, j = n - 1; i < n; j = i++) {
+        const [xi, yi] = points[i]
+        const [xj, yj] = points[j]
+        const ex = xj - xi
+        const ey = yj - yi
+        const t = Math.min(1, Math.max(0, ((x - xi) * ex + (y - yi) * ey) / (ex * ex + ey * ey || 1)))
+        best = Math.min(best, Math.hypot(x - xi - ex * t, y - yi - ey * t))
+        if (yi > y !== yj > y && x < (ex * (y - yi)) / ey + xi) inside = !inside
+      }
+      return inside ? -best : best
+    },
+    box: [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)],
+  }
+}
+
+function union(...shapes) {
+  return {
+    d: (x, y) => Math.min(...shapes.map((s) => s.d(x, y))),
+    box: [
+      Math.min(...shapes.map((s) => s.box[0])),
+      Math.min(...shapes.map((s) => s.box[1])),
+      Math.max(...shapes.map((s) => s.box[2])),
+      Math.max(...shapes.map((s) => s.box[3])),
+    ],
+  }
+}
+
+function intersect(...shapes) {
+  return {
+    d: (x, y) => Math.max(...shapes.map((s) => s.d(x, y))),
+    box: [
+      Math.max(...shapes.map((s) => s.box[0])),
+      Math.max(...shapes.map((s) => s.box[1])),
+      Math.min(...shapes.map((s) => s.box[2])),
+      Math.min(...shapes.map((s) => s.box[3])),
+    ],
+  }
+}
+
+function subtract(shape, hole) {
+  return { d: (x, y) => Math.max(shape.d(x, y), -hole.d(x, y)), box: shape.box }
+}
+
+/** Round stroke along a circular arc from angle a0 to a1 (degrees, y down, clockwise). */
+function arc(cx, cy, r, a0, a1, width) {
+  const rad = Math.PI / 180
+  const from = a0 * rad
+  const span = (a1 - a0) * rad
+  const h = width / 2
+  return {
+    d: (x, y) => {
+      let a = Math.atan2(y - cy, x - cx) - from
+      a -= Math.floor(a / (2 * Math.PI)) * 2 * Math.PI
+      if (a <= span) return Math.abs(Math.hypot(x - cx, y - cy) - r) - h
+      const e0 = Math.hypot(x - cx - r * Math.cos(from), y - cy - r * Math.sin(from))
+      const e1 = Math.hypot(x - cx - r * Math.cos(from + span), y - cy - r * Math.sin(from + span))
+      return Math.min(e0, e1) - h
+    },
+    box: [cx - r - h, cy - r - h, cx + r + h, cy + r + h],
+  }
+}
+
+// ---------------------------------------------------------------- canvas
+
+class Canvas {
+  constructor(width, height) {
+    this.width = width
+    this.height = height
+    // premultiplied RGBA floats
+    this.px = new Float64Array(width * height * 4)
+  }
+
+  /** Paint a shape; paint is a colour or (x, y) -> colour. */
+  fill(shape, paint) {
+    const colorAt = typeof paint === 'function' ? paint : () => paint
+    this.#visit(shape, (i, cov, x, y) => {
+      const [r, g, b, a] = colorAt(x, y)
+      const sa = a * cov
+      const k = 1 - sa
+      const p = this.px
+      p[i] = r * sa + p[i] * k
+      p[i + 1] = g * sa + p[i + 1] * k
+      p[i + 2] = b * sa + p[i + 2] * k
+      p[i + 3] = sa + p[i + 3] * k
+    })
+    return this
+  }
+
+  /** Punch a transparent hole in whatever has been painted. */
+  erase(shape) {
+    this.#visit(shape, (i, cov) => {
+      const k = 1 - cov
+      for (let c = 0; c < 4; c++) this.px[i + c] *= k
+    })
+    return this
+  }
+
+  flipX() {
+    const out = new Canvas(this.width, this.height)
+    for (let y = 0; y < this.height; y++) {
+      for (let x = 0; x < this.width; x++) {
+        const src = (y * this.width + x) * 4
+        const dst = (y * this.width + (this.width - 1 - x)) * 4
+        for (let c = 0; c < 4; c++) out.px[dst + c] = this.px[src + c]
+      }
+    }
+    return out
+  }
+
+  #visit(shape, fn) {
+    const [bx0, by0, bx1, by1] = shape.box
+    const x0 = Math.max(0, Math.floor(bx0) - 1)
+    const y0 = Math.max(0, Math.floor(by0) - 1)
+    const x1 = Math.min(this.width, Math.ceil(bx1) + 1)
+    const y1 = Math.min(this.height, Math.ceil(by1) + 1)
+    for (let y = y0; y < y1; y++) {
+      for (let x = x0; x < x1; x++) {
+        const cx = x + 0.5
+        const cy = y + 0.5
+        // one-pixel-wide ramp across the edge = anti-aliasing
+        const cov = Math.min(1, Math.max(0, 0.5 - shape.d(cx, cy)))
+        if (cov > 0) fn((y * this.width + x) * 4, cov, cx, cy)
+      }
+    }
+  }
+
+  /** Straight (non-premultiplied) 8-bit RGBA rows. */
+  toRGBA() {
+    const out = Buffer.alloc(this.width * this.height * 4)
+    for (let i = 0; i < this.px.length; i += 4) {
+      const a = this.px[i + 3]
+      const to8 = (v) => Math.round(Math.min(1, Math.max(0, v)) * 255)
+      if (a > 0) {
+        out[i] = to8(this.px[i] / a)
+        out[i + 1] = to8(this.px[i + 1] / a)
+        out[i + 2] = to8(this.px[i + 2] / a)
+      }
+      out[i + 3] = to8(a)
+      if (out[i + 3] === 0) out[i] = out[i + 1] = out[i + 2] = 0
+    }
+    return out
+  }
+}
+
+// ---------------------------------------------------------------- PNG
+
+const CRC_TABLE = (() => {
+  const t = new Uint32Array(256)
+  for (let n = 0; n < 256; n++) {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    t[n] = c >>> 0
+  }
+  return t
+})()
+
+function crc32(buf) {
+  let c = 0xffffffff
+  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 255] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'ascii')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
+  return Buffer.concat([head, data, crc])
+}
+
+function encodePNG(canvas) {
+  const { width, height } = canvas
+  const rgbaBytes = canvas.toRGBA()
+  const stride = width * 4
+  const raw = Buffer.alloc((stride + 1) * height)
+  for (let y = 0; y < height; y++) {
+    raw[y * (stride + 1)] = 0 // filter: none
+    rgbaBytes.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride)
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr[8] = 8 // bit depth
+  ihdr[9] = 6 // colour type: RGBA
+  ihdr[10] = ihdr[11] = ihdr[12] = 0
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+// ---------------------------------------------------------------- glyphs
+// Glyphs are drawn on a 48-unit grid and scaled, so one drawing serves
+// several sizes. `s` maps grid units to pixels.
+
+function house(c, color, s = 1) {
+  const col = rgba(color)
+  c.fill(polygon([[24 * s, 5 * s], [3 * s, 23 * s], [45 * s, 23 * s]]), col)
+  c.fill(roundRect(9 * s, 19 * s, 39 * s, 43 * s, 3 * s), col)
+  c.erase(roundRect(20 * s, 30 * s, 28 * s, 47 * s, 2 * s))
+}
+
+function cube(c, color, s = 1) {
+  const col = rgba(color)
+  const top = [24 * s, 5 * s]
+  const ur = [40.5 * s, 14.5 * s]
+  const lr = [40.5 * s, 33.5 * s]
+  const bottom = [24 * s, 43 * s]
+  const ll = [7.5 * s, 33.5 * s]
+  const ul = [7.5 * s, 14.5 * s]
+  const mid = [24 * s, 24 * s]
+  c.fill(polygon([top, ur, mid, ul]), col)
+  c.fill(polyline([top, ur, lr, bottom, ll, ul, top], 3.5 * s), col)
+  c.fill(polyline([ul, mid, ur], 3.5 * s), col)
+  c.fill(line(mid[0], mid[1], bottom[0], bottom[1], 3.5 * s), col)
+}
+
+function wallet(c, color, s = 1) {
+  const col = rgba(color)
+  c.fill(polygon([[8 * s, 13 * s], [33 * s, 4 * s], [37 * s, 13 * s]]), col)
+  c.fill(roundRect(4 * s, 12 * s, 44 * s, 42 * s, 5 * s), col)
+  c.erase(roundRect(29 * s, 21 * s, 40 * s, 33 * s, 3.5 * s))
+  c.fill(circle(34 * s, 27 * s, 2.6 * s), col)
+}
+
+function person(c, color, s = 1) {
+  const col = rgba(color)
+  c.fill(circle(24 * s, 14.5 * s, 9.5 * s), col)
+  c.fill(intersect(circle(24 * s, 47 * s, 18 * s), rect(0, 28 * s, 48 * s, 44 * s)), col)
+}
+
+function tick(c, color, s = 1, width = 4) {
+  c.fill(polyline([[13 * s, 24.5 * s], [21 * s, 32 * s], [35 * s, 17 * s]], width * s), rgba(color))
+}
+
+function cross(c, color, cx, cy, half, width) {
+  const col = rgba(color)
+  c.fill(line(cx - half, cy - half, cx + half, cy + half, width), col)
+  c.fill(line(cx - half, cy + half, cx + half, cy - half, width), col)
+}
+
+function cart(c, color, s = 1, ox = 0, oy = 0) {
+  const col = rgba(color)
+  const P = (x, y) => [ox + x * s, oy + y * s]
+  c.fill(polyline([P(4, 8), P(10, 8), P(15, 33), P(39, 33)], 3.5 * s), col)
+  c.fill(polygon([P(11, 13), P(43, 13), P(39, 28), P(14, 28)]), col)
+  c.fill(circle(...P(18, 40), 3.6 * s), col)
+  c.fill(circle(...P(35, 40), 3.6 * s), col)
+}
+
+function logo(size) {
+  const c = new Canvas(size, size)
+  const s = size / 160
+  c.fill(roundRect(4 * s, 4 * s, 156 * s, 156 * s, 36 * s), linear(0, 0, size, size, RED, ORANGE))
+  // a little highlight so the mark does not look like a flat sticker
+  c.fill(intersect(circle(80 * s, -60 * s, 150 * s), roundRect(4 * s, 4 * s, 156 * s, 156 * s, 36 * s)), rgba(WHITE, 0.08))
+  c.fill(polyline([[46 * s, 50 * s], [80 * s, 114 * s], [114 * s, 50 * s]], 20 * s), rgba(WHITE))
+  return c
+}
+
+function roundButton(size, paint) {
+  const c = new Canvas(size, size)
+  c.fill(circle(size / 2, size / 2, size / 2 - 2), paint)
+  return c
+}
+
+// ---------------------------------------------------------------- pictures
+
+const pictures = {}
+const add = (path, draw) => (pictures[path] = draw)
+
+const TABS = [
+  ['index', 'index1', house],
+  ['b', 'a', cube],
+  ['wallet', 'wallet1', wallet],
+  ['my', 'my1', person],
+]
+for (const [off, on, draw] of TABS) {
+  add(`css/env/img/tabbar/${off}.png`, () => {
+    const c = new Canvas(48, 48)
+    draw(c, GREY)
+    return c
+  })
+  add(`css/env/img/tabbar/${on}.png`, () => {
+    const c = new Canvas(48, 48)
+    draw(c, ORANGE)
+    return c
+  })
+}
+
+add('css/env/img/index/logo.png', () => logo(160))
+add('logo.png', () => logo(120))
+
+add('index/sword.png', () =>
+  new Canvas(32, 32).fill(polyline([[12, 8], [20, 16], [12, 24]], 3), rgba(GREY)),
+)
+
+add('index/share.png', () => {
+  const c = new Canvas(48, 48)
+  const w = rgba(WHITE)
+  c.fill(line(33, 12, 14, 24, 3.2), w)
+  c.fill(line(14, 24, 33, 36, 3.2), w)
+  for (const [x, y] of [[34, 11], [13, 24], [34, 37]]) c.fill(circle(x, y, 6), w)
+  return c
+})
+
+add('index/onlineService.png', () => {
+  const c = roundButton(96, linear(0, 0, 96, 96, ORANGE, RED))
+  const w = rgba(WHITE)
+  c.fill(arc(48, 50, 21, 180, 360, 5), w)
+  c.fill(roundRect(22, 46, 33, 66, 5), w)
+  c.fill(roundRect(63, 46, 74, 66, 5), w)
+  c.fill(arc(54, 60, 14, 30, 100, 3.5), w)
+  c.fill(roundRect(43, 70, 54, 77, 3.5), w)
+  return c
+})
+
+add('index/callPhone.png', () => {
+  const c = roundButton(96, linear(0, 0, 96, 96, RED, ORANGE))
+  const w = rgba(WHITE)
+  // handset: curved grip, thicker ear pad top-left and mouth pad bottom-right
+  c.fill(arc(54, 42, 22, 90, 180, 9), w)
+  c.fill(line(32, 42, 32, 31, 13), w)
+  c.fill(line(54, 64, 65, 64, 13), w)
+  return c
+})
+
+add('index/close.png', () => {
+  const c = roundButton(96, rgba(GREY, 0.85))
+  cross(c, WHITE, 48, 48, 15, 6)
+  return c
+})
+
+add('index/detailDingWei.png', () => {
+  const c = new Canvas(40, 40)
+  const pin = union(circle(20, 15, 11), polygon([[10.2, 19.5], [29.8, 19.5], [20, 37]]))
+  c.fill(subtract(pin, circle(20, 15, 4.5)), rgba(GREY))
+  return c
+})
+
+add('index/popup-close.png', () => {
+  const c = new Canvas(64, 64)
+  c.fill(ring(32, 32, 28, 3), rgba(WHITE))
+  cross(c, WHITE, 32, 32, 10, 3.5)
+  return c
+})
+
+// dots fading away from the heading they sit beside; right.png is the mirror
+const headingDots = () => {
+  const c = new Canvas(40, 20)
+  c.fill(circle(34, 10, 4), rgba(RED))
+  c.fill(circle(22.5, 10, 3), rgba(ORANGE, 0.65))
+  c.fill(circle(12.5, 10, 2.2), rgba(ORANGE, 0.4))
+  c.fill(circle(4.5, 10, 1.5), rgba(ORANGE, 0.2))
+  return c
+}
+add('icon/left.png', headingDots)
+add('icon/right.png', () => headingDots().flipX())
+
+add('order/order.png', () => {
+  const c = new Canvas(40, 40)
+  const sheet = polygon([[7, 3], [25, 3], [33, 11], [33, 37], [7, 37]])
+  c.fill(intersect(sheet, roundRect(7, 3, 33, 37, 3)), linear(0, 0, 40, 40, ORANGE, RED))
+  c.erase(polygon([[24, 2], [34, 2], [34, 12]]))
+  c.fill(polygon([[25, 3], [25, 11], [33, 11]]), rgba(WHITE, 0.55))
+  for (const y of [17, 23, 29]) c.fill(line(12.5, y, y === 29 ? 22 : 27.5, y, 2.4), rgba(WHITE))
+  return c
+})
+
+add('order/wuliu.png', () => {
+  const c = new Canvas(40, 40)
+  const paint = linear(0, 0, 40, 40, ORANGE, RED)
+  c.fill(roundRect(2, 8, 24, 28, 2), paint)
+  c.fill(polygon([[26, 14], [33, 14], [38, 21], [38, 28], [26, 28]]), paint)
+  c.erase(polygon([[28.5, 16.5], [32, 16.5], [35, 21], [28.5, 21]]))
+  for (const x of [10, 31]) {
+    c.erase(circle(x, 30, 6))
+    c.fill(circle(x, 30, 4.2), paint)
+    c.erase(circle(x, 30, 1.6))
+  }
+  return c
+})
+
+add('OEM/onlyMoney.png', () => {
+  const c = new Canvas(64, 64)
+  c.fill(circle(32, 32, 29), linear(0, 0, 64, 64, ORANGE, RED))
+  c.fill(ring(32, 32, 23.5, 2), rgba(WHITE, 0.35))
+  // return arrow: left-pointing head, straight run, and a hook back underneath
+  const w = rgba(WHITE)
+  c.fill(line(23, 27, 37, 27, 4), w)
+  c.fill(arc(37, 34.5, 7.5, 270, 450, 4), w)
+  c.fill(line(37, 42, 26, 42, 4), w)
+  c.fill(polygon([[14, 27], [24, 19], [24, 35]]), w)
+  return c
+})
+
+add('OEM/car.png', () => {
+  const c = new Canvas(48, 48)
+  cart(c, RED)
+  return c
+})
+
+add('my/sharewx.png', () => {
+  const W = 750
+  const H = 1334
+  const c = new Canvas(W, H)
+  const w = rgba(WHITE)
+  c.fill(rect(0, 0, W, H), rgba('#000000', 0.7))
+  // the "more" button the member should tap: three dots ringed in the corner
+  c.fill(ring(688, 58, 34, 4), rgba(WHITE, 0.9))
+  for (const x of [674, 688, 702]) c.fill(circle(x, 58, 4.5), w)
+  // arrow from the hint up to that corner
+  const [ax, ay, bx, by] = [470, 410, 660, 112]
+  c.fill(line(ax, ay, bx - 12, by + 19, 14), w)
+  const ang = Math.atan2(by - ay, bx - ax)
+  const back = 54
+  const side = 30
+  const px = bx - back * Math.cos(ang)
+  const py = by - back * Math.sin(ang)
+  c.fill(
+    polygon([
+      [bx, by],
+      [px + side * Math.sin(ang), py - side * Math.cos(ang)],
+      [px - side * Math.sin(ang), py + side * Math.cos(ang)],
+    ]),
+    w,
+  )
+  // hint card with placeholder lines and a share glyph
+  c.fill(roundRect(115, 450, 635, 660, 28), w)
+  const g = rgba(LIGHT_GREY)
+  c.fill(line(260, 515, 580, 515, 18), g)
+  c.fill(line(260, 560, 540, 560, 18), g)
+  c.fill(line(260, 605, 470, 605, 18), g)
+  c.fill(circle(190, 555, 46), linear(140, 505, 240, 605, RED, ORANGE))
+  c.fill(line(203, 538, 180, 555, 5), w)
+  c.fill(line(180, 555, 203, 572, 5), w)
+  for (const [x, y] of [[204, 537], [178, 555], [204, 573]]) c.fill(circle(x, y, 8), w)
+  return c
+})
+
+add('shopper/sword.png', () =>
+  new Canvas(48, 48).fill(polyline([[30, 10], [16, 24], [30, 38]], 4), rgba(WHITE)),
+)
+
+add('shopper/car.png', () => {
+  const c = roundButton(80, linear(0, 0, 80, 80, RED, ORANGE))
+  // the cart glyph's visual centre is about (23.5, 25) on its grid
+  const k = 0.85
+  cart(c, WHITE, k, 40 - 23.5 * k, 40 - 25 * k)
+  return c
+})
+
+add('shopper/2.png', () => {
+  const c = roundButton(80, linear(0, 0, 80, 80, ORANGE, RED))
+  const w = rgba(WHITE)
+  c.fill(circle(40, 30, 10), w)
+  c.fill(intersect(circle(40, 63, 19), rect(0, 44, 80, 58)), w)
+  return c
+})
+
+add('shopper/select.png', () => {
+  const c = new Canvas(48, 48)
+  c.fill(circle(24, 24, 21), rgba(ORANGE))
+  tick(c, WHITE)
+  return c
+})
+
+add('my/delPro.png', () => {
+  const c = new Canvas(48, 48)
+  c.fill(circle(24, 24, 21), rgba(RED))
+  cross(c, WHITE, 24, 24, 8, 4)
+  return c
+})
+
+add('my/camera.png', () => {
+  const c = new Canvas(48, 48)
+  const col = rgba(GREY)
+  c.fill(roundRect(17, 8, 31, 16, 2.5), col)
+  c.fill(roundRect(4, 13, 44, 41, 5), col)
+  c.erase(circle(24, 27, 10))
+  c.fill(circle(24, 27, 6.5), col)
+  c.erase(circle(37.5, 19, 2))
+  return c
+})
+
+add('my/dui.png', () => {
+  const c = new Canvas(48, 48)
+  c.fill(roundRect(4, 4, 44, 44, 8), rgba(RED))
+  tick(c, WHITE)
+  return c
+})
+
+add('my/kuang.png', () => {
+  const c = new Canvas(48, 48)
+  c.fill(subtract(roundRect(4, 4, 44, 44, 8), roundRect(7, 7, 41, 41, 5)), rgba(LIGHT_GREY))
+  return c
+})
+
+add('index/update-bg.png', () => {
+  const c = new Canvas(540, 300)
+  c.fill(rect(0, 0, 540, 300), linear(0, 0, 540, 300, RED, ORANGE))
+  const bubbles = [
+    [470, 40, 90, 0.12],
+    [520, 210, 60, 0.1],
+    [60, 250, 110, 0.08],
+    [150, 50, 26, 0.16],
+    [330, 120, 14, 0.22],
+    [400, 250, 20, 0.14],
+  ]
+  for (const [x, y, r, a] of bubbles) c.fill(circle(x, y, r), rgba(WHITE, a))
+  c.fill(ring(250, 320, 150, 3), rgba(WHITE, 0.12))
+  return c
+})
+
+// ---------------------------------------------------------------- main
+
+function main() {
+  const check = process.argv.includes('--check')
+  const stale = []
+  for (const [path, draw] of Object.entries(pictures)) {
+    const file = join(ROOT, path)
+    const bytes = encodePNG(draw())
+    if (check) {
+      if (!existsSync(file) || !readFileSync(file).equals(bytes)) stale.push(path)
+      continue
+    }
+    mkdirSync(dirname(file), { recursive: true })
+    writeFileSync(file, bytes)
+  }
+  if (check) {
+    if (stale.length) {
+      console.error(`out of date (run node scripts/make-images.mjs):\n  ${stale.join('\n  ')}`)
+      process.exit(1)
+    }
+    console.log(`${Object.keys(pictures).length} pictures up to date`)
+  } else {
+    console.log(`wrote ${Object.keys(pictures).length} pictures to ${ROOT}`)
+  }
+}
+
+main()

@@ -1,0 +1,24 @@
+import { http } from './http'
+
+/** The first-launch prompt on the service agreement and the privacy policy. */
+export const privacyPrompt = Object.freeze({
+  version: '1',
+  title: '服务协议和隐私政策',
+  first:
+    '\u3000\u3000请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，包括但不限于：为了更好的向你提供服务，我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。',
+  second: {
+    lead: '\u3000\u3000你可阅读',
+    agreement: '《服务协议》',
+    and: '和',
+    privacy: '《隐私政策》',
+    tail: '了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务。',
+  },
+  agreementUrl: `${http.web}pages/notice/notice_det?id=2`,
+  privacyUrl: `${http.web}pages/notice/notice_det?id=3`,
+  buttonAccept: '同意',
+  buttonRefuse: '不同意',
+  styles: { backgroundColor: '#FFFFFF', borderRadius: '5px', titleColor: '#000000', buttonColor: '#000000' },
+})
+
+/** Storage key of the accepted prompt version; account cancellation keeps keys containing "ravide". */
+export const PRIVACY_KEY = 'ravide_privacy_version'

@@ -1,0 +1,302 @@
+import type { Component } from 'vue'
+
+/** A native title view drawn in place of the title (search field, buttons), or `false` for none. */
+export interface TitleNView {
+  type?: 'transparent' | 'float' | 'default'
+  /** lies over the page content instead of pushing it down (combined with a transparent view) */
+  float?: boolean
+  titleText?: string
+  buttons?: Array<{ text?: string; type?: 'share' | 'none'; fontSize?: string; color?: string; background?: string }>
+  searchInput?: {
+    placeholder?: string
+    placeholderColor?: string
+    backgroundColor?: string
+    borderRadius?: string
+    align?: 'center' | 'left'
+    autoFocus?: boolean
+  }
+}
+
+export interface RouteDef {
+  /** page path without the leading slash, e.g. "pages/index/advertisement" */
+  path: string
+  /** route title; `undefined` where the route sets none, '' where it sets an empty one */
+  title?: string
+  /** the page draws its own navigation bar (navigationStyle "custom") */
+  custom: boolean
+  root?: boolean
+  tab?: boolean
+  /** rendered natively rather than in the web view */
+  native?: boolean
+  pullDown?: boolean
+  /** reach-bottom distance in px */
+  reachBottom: number
+  barColor?: string
+  barText?: 'white' | 'black'
+  titleNView?: TitleNView | false
+}
+
+export interface TabItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export const windowDefaults = {
+  navigationBarTextStyle: 'white',
+  navigationBarTitleText: 'Veltari科技',
+  navigationBarBackgroundColor: '#E1033A',
+  backgroundColor: '#F8F8F8',
+  onReachBottomDistance: 1200,
+  bounce: 'none',
+} as const
+
+export const networkTimeout = {
+  request: 8000,
+  uploadFile: 10000,
+  downloadFile: 6000,
+  connectSocket: 60000,
+} as const
+
+export const entryPagePath = 'pages/index/advertisement'
+
+export const tabBar = {
+  color: '#575757',
+  selectedColor: '#F74D16',
+  backgroundColor: '#FFFFFF',
+  borderStyle: 'black',
+  iconWidth: '20px',
+  height: '50px',
+  list: [
+    { pagePath: 'pages/index/index-origin', text: '首页', iconPath: 'static/css/env/img/tabbar/index.png', selectedIconPath: 'static/css/env/img/tabbar/index1.png' },
+    { pagePath: 'pages/lian/lian', text: 'Veltari', iconPath: 'static/css/env/img/tabbar/b.png', selectedIconPath: 'static/css/env/img/tabbar/a.png' },
+    { pagePath: 'pages/cart/quKuaiLian', text: '钱包', iconPath: 'static/css/env/img/tabbar/wallet.png', selectedIconPath: 'static/css/env/img/tabbar/wallet1.png' },
+    { pagePath: 'pages/my/my', text: '个人中心', iconPath: 'static/css/env/img/tabbar/my.png', selectedIconPath: 'static/css/env/img/tabbar/my1.png' },
+  ] satisfies TabItem[],
+}
+
+type RouteOptions = Partial<Omit<RouteDef, 'path' | 'title'>>
+
+/** One route; pages draw their own bar and use the default reach-bottom distance unless told otherwise. */
+function r(path: string, title?: string, options: RouteOptions = {}): RouteDef {
+  return {
+    path,
+    ...(title === undefined ? {} : { title }),
+    custom: true,
+    reachBottom: windowDefaults.onReachBottomDistance,
+    ...options,
+  }
+}
+
+/** The platform navigation bar with the window defaults. */
+const bar = { custom: false } as const
+const tabRoot = { root: true, tab: true } as const
+const quorinBar = { ...bar, barColor: '#B62200', barText: 'white' } as const
+/** A see-through platform bar with white text over the page's own top. */
+const clearBar = { ...bar, barColor: 'rgba(0, 0, 0, 0)', barText: 'white' } as const
+
+const shopDetailsView: TitleNView = { type: 'transparent', float: true, titleText: '店铺详情', buttons: [{ type: 'share' }] }
+const searchView: TitleNView = {
+  type: 'transparent',
+  float: true,
+  titleText: '搜索',
+  buttons: [{ text: '搜索', fontSize: '15px' }],
+  searchInput: { autoFocus: true, align: 'center', borderRadius: '12rpx', backgroundColor: '#efefef' },
+}
+const lunboProView: TitleNView = {
+  type: 'transparent',
+  searchInput: { placeholder: '请输入商品名称', placeholderColor: '#606266', backgroundColor: 'rgba(231, 231, 231,.7)', borderRadius: '16px' },
+  buttons: [{ text: '搜索', fontSize: '15px', color: '#303133', background: 'rgba(0,0,0,.6)' }],
+}
+
+/** Every page of the app, in order; the first is the entry page. */
+export const routes: RouteDef[] = [
+  r('pages/index/advertisement', '广告页', { root: true }),
+  r('pages/index/index-origin', 'Veltari科技', { ...tabRoot, pullDown: true, reachBottom: 1000, titleNView: false }),
+  r('pages/index/splash', 'Veltari科技'),
+  r('pages/index/fenlei', '分类', bar),
+  r('pages/index/test', '分类'),
+  r('pages/index/indexSearch', '商品列表', { reachBottom: 200 }),
+  r('pages/index/rush', '限时抢购'),
+  r('pages/login/login', '登录'),
+  r('pages/login/register', '注册'),
+  r('pages/login/resetPassword', '忘记密码'),
+  r('pages/cart/cart', '购物车', bar),
+  r('pages/order/cartConfirmation', '立即购买'),
+  r('pages/order/cartPay', '立即支付'),
+  r('pages/my/accountPay', '余额充值'),
+  r('pages/order/orderPay'),
+  r('pages/my/my', '个人中心', tabRoot),
+  r('pages/my/safe', '安全设置'),
+  r('pages/my/rectify', '修改密码'),
+  r('pages/my/promotionCenter', '推广链接'),
+  r('pages/my/wuliu', '物流', bar),
+  r('pages/my/lgRecord', '零购券记录'),
+  r('pages/index/goodsAdd', '商品详情'),
+  r('pages/my/settings', '修改个人资料'),
+  r('pages/my/node_shenqing', '节点申请', { ...bar, barColor: '#F59710' }),
+  r('pages/my/myOrderList', '我的订单'),
+  r('pages/order/orderDetails', '订单详情'),
+  r('pages/my/qianDao', '签到', bar),
+  r('pages/my/myCollect', '我的收藏', bar),
+  r('pages/my/ReceivingAddress'),
+  r('pages/my/addressEdit'),
+  r('pages/my/Editaddress'),
+  r('pages/my/assetsDetails'),
+  r('pages/my/countRecord'),
+  r('pages/my/chargeRecord', '余额充值记录'),
+  r('pages/order/orderEvaluate', '订单评价'),
+  r('pages/index/evaluate', '评价列表'),
+  r('pages/afterSale/afterSaleList', '售后列表'),
+  r('pages/afterSale/tuihuo', '退换/售后'),
+  r('pages/afterSale/saleDetail', '售后进度'),
+  r('pages/afterSale/saleEvaluation', '售后评价'),
+  r('pages/afterSale/saleOrderDetaile', '售后订单详情'),
+  r('pages/afterSale/tuiORhuan', '退换/售后'),
+  r('pages/afterSale/huan', '换货'),
+  r('pages/my/loginRectify', '修改登录密码'),
+  r('pages/my/teamAndcode', '我要分享'),
+  r('pages/my/ziliaoAndpsw', '个人资料'),
+  r('pages/my/CashWithdrawal', '提现'),
+  r('pages/my/erCode', '我的二维码'),
+  r('pages/my/BankCard'),
+  r('pages/my/addBankCard', '添加银行卡'),
+  r('pages/my/tixian_Record', '提现记录'),
+  r('pages/my/myTeam', '我的团队'),
+  r('pages/my/my_team', '我的团队', { reachBottom: 200 }),
+  r('pages/my/TransferRecord', '转账记录', bar),
+  r('pages/my/TransferAccounts', '收益兑换购物券'),
+  r('pages/my/huzhuan', '互转'),
+  r('pages/my/chainAchievement', '区块业绩'),
+  r('pages/my/achievement', '我的业绩'),
+  r('pages/notice/notice_list', '公告'),
+  r('pages/notice/notice_det', '公告详情'),
+  r('pages/my/accountInfo', '账户详情'),
+  r('pages/my/assetsRecord', '账户明细', { reachBottom: 200 }),
+  r('pages/my/rectifyNickName', '修改个人信息'),
+  r('pages/my/editMobile', '修改手机号'),
+  r('pages/lian/lian', 'Veltari科技', tabRoot),
+  r('pages/my/wenbanlian', 'Veltari科技'),
+  r('pages/chuizhi/preview', '店铺预览'),
+  r('pages/chuizhi/chuizhi_good', '商品详情'),
+  r('pages/chuizhi/chuizhi_search', '商品列表'),
+  r('pages/chuizhi/rush', '限时抢购'),
+  r('pages/chuizhi/goodsAdd', '商品详情'),
+  r('pages/chuizhi/chuizhi_order_det', '订单详情', bar),
+  r('pages/chuizhi/chuizhi_OrderList', '我的订单'),
+  r('pages/chuizhi/chuizhiCart', '购物车'),
+  r('pages/chuizhi/cartConfirmation', '确认订单'),
+  r('pages/chuizhi/cartPay', '立即支付'),
+  r('pages/chuizhi/orderPay', '订单支付'),
+  r('pages/chuizhi/chuizhi_person', '链商个人中心'),
+  r('pages/chuizhi/guanli_list', '垂直链商管理'),
+  r('pages/chuizhi/shop_erCode', '店铺推广码', bar),
+  r('pages/chuizhi/shop_setting', '店铺设置'),
+  r('pages/chuizhi/xiaoshou', '销售额查询'),
+  r('pages/chuizhi/moneyRecord', '盈利明细'),
+  r('pages/chuizhi/shop_OrderList', '所有订单'),
+  r('pages/chuizhi/goodsList', '商品列表'),
+  r('pages/chuizhi/selectGoods', '挑选商品'),
+  r('pages/chuizhi/toBeMaster', '成为商家'),
+  r('pages/chuizhi/ReceivingAddress', '地址列表'),
+  r('pages/chuizhi/addressEdit', '新增地址'),
+  r('pages/chuizhi/Editaddress', '修改地址'),
+  r('pages/chuizhi/chuizhi_index', '店铺首页'),
+  r('pages/chuizhi/finish', '店铺装修'),
+  r('pages/chuizhi/finish2', '高级店铺装修'),
+  r('pages/chuizhi/proSearch', '商品列表'),
+  r('pages/chuizhi/addLunbo', '添加轮播图'),
+  r('pages/chuizhi/lunboPro', undefined, { ...bar, titleNView: lunboProView }),
+  r('pages/live/proList', '我的商品'),
+  r('pages/live/addPro', '添加商品'),
+  r('pages/order/invoice', '开发票'),
+  r('pages/my/toZeroCoupon', '礼品券转零购券'),
+  r('pages/my/Applicant', '申请商家'),
+  r('pages/my/ApplicantSuccess', '商家店铺'),
+  r('pages/my/toJoin', '我要加盟', bar),
+  r('pages/index/step', '引导页'),
+  r('pages/my/walletWebview', '区块链钱包'),
+  r('pages/index/github', 'GitHub', bar),
+  r('pages/login/selectZone', '手机号归属地', bar),
+  r('pages/lian/applyList'),
+  r('pages/lian/lianLine', 'k线图', bar),
+  r('pages/order/logistics', '物流详情', { ...bar, barColor: '#FFAC34', barText: 'white' }),
+  r('pages/my/paymentVoucher', '打款凭证'),
+  r('pages/my/paymentVoucherList', '打款记录', bar),
+  r('pages/wallet/wallet'),
+  r('pages/cart/quKuaiLian', '区块链钱包', { ...tabRoot, barColor: '#1E1C26' }),
+  r('pages/index/webview', '', bar),
+  r('pages/nearbyShop/nearbyShop', '', { reachBottom: 50 }),
+  r('pages/nearbyShop/shopDetails', '商家详情', { ...clearBar, reachBottom: 50, titleNView: shopDetailsView }),
+  r('pages/index/search', '搜索', { ...clearBar, reachBottom: 50, titleNView: searchView }),
+  r('pages/nearbyShop/categoryAll', '选择分类', bar),
+  r('pages/nearbyShop/shop_list', '商家列表'),
+  r('pages/nearbyShop/city/citys', '选择城市', bar),
+  r('pages/information/information', '商学院', bar),
+  r('pages/my/checkIn', '签到', bar),
+  r('pages/index/timeKill/list', '限时秒杀'),
+  r('pages/index/timeKill/timeKillGoodDetail', '商品详情'),
+  r('pages/lian/jieDianPay', '节点支付', { ...bar, barColor: '#9B5EF5', barText: 'white' }),
+  r('pages/my/sumSale', '开通累计消费金', bar),
+  r('pages/my/zhuxiao'),
+  r('pages/order/tiHuoList', '自提点', bar),
+  r('pages/ostrel/index', 'Ostrel'),
+  r('pages/quorin/index', 'Quorin'),
+  r('pages/quorin/yuYue', '预约Quorin'),
+  r('pages/my/quorin/orderList', '订单列表', quorinBar),
+  r('pages/my/quorin/orderListBuy', '我的买单', bar),
+  r('pages/my/quorin/orderListSeller', '我的卖单', bar),
+  r('pages/my/quorin/myGoods', '我的商品', quorinBar),
+  r('pages/quorin/details', '抢购详情'),
+  r('pages/my/quorin/pay', '付款', bar),
+  r('pages/quorin/confirmOrder', '确认订单', bar),
+  r('pages/my/quorin/myGoodszh', '我的商品', quorinBar),
+  r('pages/my/quorin/shoukuan/paychajia/paychajia', '支付差价', bar),
+  r('pages/my/realName/realComplete', '实名认证', bar),
+  r('pages/my/realName/realNot', '实名认证', bar),
+  r('pages/my/realName/uploadId', '上传身份信息', bar),
+  r('pages/my/realName/faceIndentify', '人脸识别', bar),
+  r('pages/quorin/news', '新人专区'),
+  r('pages/my/team/index', '团队收益'),
+  r('pages/my/team/applyCity', '申请城主', bar),
+  r('pages/my/account/love', '爱心值补贴商城', bar),
+  r('pages/my/quorin/tiHuo', '提货', bar),
+  r('pages/index/brand', '品牌促销页面'),
+  r('pages/my/message/message', '消息', bar),
+  r('pages/my/team/cloudList', '我的云商'),
+  r('pages/my/team/friends', '数据统计', bar),
+  r('pages/quorin/jianLouList', '捡漏专区', bar),
+  r('pages/quorin/record', '订单记录', bar),
+  r('pages/quorin/recordDetail', '订单记录', bar),
+  r('pages/my/join/toJoin', '我要升级'),
+  r('pages/my/join/map', '确认信息', bar),
+  r('pages/my/join/pay', '支付', bar),
+  r('pages/my/join/toJoinList', '升级记录', bar),
+  r('pages/my/join/sign', '签约', bar),
+  r('pages/my/join/seeFile', '签约文件', bar),
+  r('pages/my/join/mapApp', '确认信息', { ...bar, native: true }),
+  r('pages/my/join/12', '', { ...bar, native: true }),
+]
+
+const byPath = new Map(routes.map((r) => [r.path, r]))
+
+/** Looks a route up by its path, with or without the leading slash. */
+export function findRoute(path: string): RouteDef | undefined {
+  return byPath.get(path.replace(/^\/+/, ''))
+}
+
+export function isTabPath(path: string): boolean {
+  return findRoute(path)?.tab === true
+}
+
+// One lazy chunk per page file; a route without a file opens the plain page.
+const pageModules = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue',
+  '!./pages/**/components/**',
+  '!./pages/**/*Components/**',
+])
+
+export function pageLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
+  return pageModules[`./${path.replace(/^\/+/, '')}.vue`]
+}

@@ -1,0 +1,47 @@
+import { inject, ref, type InjectionKey, type Ref } from 'vue'
+import type { RouteDef } from '@/pages'
+import type { Query } from './query'
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh'
+
+/** One open page: its route, its query and the lifecycle handlers its components registered. */
+export interface PageContext {
+  readonly id: number
+  readonly route: RouteDef
+  readonly query: Query
+  readonly title: Ref<string | undefined>
+  readonly refreshing: Ref<boolean>
+  mounted: boolean
+  readonly hooks: { [K in HookName]: Array<(arg?: unknown) => void> }
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
+
+let nextId = 1
+
+export function createPageContext(route: RouteDef, query: Query): PageContext {
+  return {
+    id: nextId++,
+    route,
+    query: Object.freeze({ ...query }),
+    title: ref(route.title),
+    refreshing: ref(false),
+    mounted: false,
+    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [] },
+  }
+}
+
+export function runHooks(ctx: PageContext, name: HookName, arg?: unknown): void {
+  for (const fn of [...ctx.hooks[name]]) {
+    try {
+      fn(arg)
+    } catch (e) {
+      console.error(`[page ${ctx.route.path}] ${name} failed`, e)
+    }
+  }
+}
+
+/** The page this component belongs to, or undefined outside a page. */
+export function usePageContext(): PageContext | undefined {
+  return inject(PAGE_CONTEXT, undefined)
+}

@@ -1,0 +1,25 @@
+export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, usePage } from './lifecycle'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  currentPages,
+  topPage,
+  pages,
+  homeTabPath,
+  resetPages,
+  onFirstPageRendered,
+} from './stack'
+export { buildUrl, parseUrl, parseQuery, stringifyQuery, type Query, type QueryInput } from './query'
+export type { PageContext } from './context'
+export { default as PageStack } from './PageStack.vue'
+
+import { topPage } from './stack'
+
+/** Ends the pull-down refresh of the top page. */
+export function stopPullDownRefresh(): void {
+  const top = topPage()
+  if (top) top.refreshing.value = false
+}

@@ -1,0 +1,44 @@
+import { onBeforeUnmount } from 'vue'
+import { usePageContext, type HookName, type PageContext } from './context'
+import type { Query } from './query'
+
+function register(name: HookName, fn: (arg?: unknown) => void): void {
+  const ctx = usePageContext()
+  if (!ctx) return
+  ctx.hooks[name].push(fn)
+  // A component that leaves its page early takes its handler with it.
+  onBeforeUnmount(() => {
+    const list = ctx.hooks[name]
+    const i = list.indexOf(fn)
+    if (i >= 0) list.splice(i, 1)
+  })
+}
+
+/** Runs once per page instance, with the page's query decoded. */
+export const onLoad = (fn: (query: Query) => void) => register('load', fn as (arg?: unknown) => void)
+/** Runs each time the page becomes the top page. */
+export const onShow = (fn: () => void) => register('show', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+/** Runs when the member scrolls within the route's reach-bottom distance of the end. */
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+/** Runs on a pull-down on routes that enable it; end it with `stopPullDownRefresh`. */
+export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+
+/** The page's own handle: its query, title and the pull-down stop. */
+export function usePage(): {
+  ctx: PageContext | undefined
+  stopPullDownRefresh: () => void
+  setTitle: (title: string) => void
+} {
+  const ctx = usePageContext()
+  return {
+    ctx,
+    stopPullDownRefresh: () => {
+      if (ctx) ctx.refreshing.value = false
+    },
+    setTitle: (title: string) => {
+      if (ctx) ctx.title.value = title
+    },
+  }
+}

@@ -1,0 +1,174 @@
+import { shallowReactive } from 'vue'
+import { entryPagePath, findRoute, tabBar, type RouteDef } from '@/pages'
+import { createPageContext, runHooks, type PageContext } from './context'
+import { buildUrl, parseUrl, type Query, type QueryInput } from './query'
+
+/**
+ * The page stack. Pages under the top one stay mounted with their state; the tab pages
+ * live in their own list and stay alive across tab switches until a relaunch.
+ * `stack[0]` may be a tab page; every page above it is an ordinary page.
+ */
+export const pages = {
+  stack: shallowReactive<PageContext[]>([]),
+  tabs: shallowReactive<PageContext[]>([]),
+}
+
+/** Told of every change so the browser's address and history can follow the stack. */
+export interface StackObserver {
+  pushed(top: PageContext): void
+  replaced(top: PageContext): void
+  popped(delta: number, top: PageContext): void
+  /** the stack was cut to one page */
+  reset(top: PageContext): void
+}
+
+let observer: StackObserver | undefined
+
+export function observeStack(o: StackObserver | undefined): void {
+  observer = o
+}
+
+export function topPage(): PageContext | undefined {
+  return pages.stack[pages.stack.length - 1]
+}
+
+/** The open pages, bottom first (the tab page under them counts as the first). */
+export function currentPages(): readonly PageContext[] {
+  return [...pages.stack]
+}
+
+export function pageUrl(ctx: PageContext): string {
+  return buildUrl(ctx.route.path, ctx.query)
+}
+
+function resolve(url: string, query?: QueryInput): { route: RouteDef; query: Query } | undefined {
+  const parsed = parseUrl(url)
+  const route = findRoute(parsed.path)
+  if (!route) {
+    console.warn(`no route ${parsed.path}`)
+    return undefined
+  }
+  // Values given as an object are taken as they are; only an url's own part is decoded.
+  const merged: Query = { ...parsed.query }
+  for (const [k, v] of Object.entries(query ?? {})) {
+    if (v !== undefined && v !== null) merged[k] = String(v)
+  }
+  return { route, query: merged }
+}
+
+/** Shows `next` as the top page after `prev`, running the hide and show handlers. */
+function changedTop(prev: PageContext | undefined) {
+  const next = topPage()
+  if (prev === next) return
+  if (prev && (pages.stack.includes(prev) || pages.tabs.includes(prev))) runHooks(prev, 'hide')
+  if (next?.mounted) runHooks(next, 'show')
+}
+
+function tabPage(route: RouteDef): PageContext {
+  let ctx = pages.tabs.find((t) => t.route.path === route.path)
+  if (!ctx) {
+    ctx = createPageContext(route, {})
+    pages.tabs.push(ctx)
+  }
+  return ctx
+}
+
+/** Opens a page above the current one. Tab pages are reached by `switchTab` only. */
+export function navigateTo(url: string, query?: QueryInput): boolean {
+  const target = resolve(url, query)
+  if (!target || target.route.tab) return false
+  const prev = topPage()
+  const ctx = createPageContext(target.route, target.query)
+  pages.stack.push(ctx)
+  observer?.pushed(ctx)
+  changedTop(prev)
+  return true
+}
+
+/** Closes the current page and opens another in its place. */
+export function redirectTo(url: string, query?: QueryInput): boolean {
+  const target = resolve(url, query)
+  if (!target || target.route.tab) return false
+  const prev = topPage()
+  const ctx = createPageContext(target.route, target.query)
+  if (pages.stack.length) pages.stack.splice(pages.stack.length - 1, 1, ctx)
+  else pages.stack.push(ctx)
+  observer?.replaced(ctx)
+  changedTop(prev)
+  return true
+}
+
+/** Closes every page and opens the given one as the only page. */
+export function reLaunch(url: string, query?: QueryInput): boolean {
+  const target = resolve(url, query)
+  if (!target) return false
+  const prev = topPage()
+  pages.tabs.splice(0)
+  const ctx = target.route.tab ? tabPage(target.route) : createPageContext(target.route, target.query)
+  pages.stack.splice(0, pages.stack.length, ctx)
+  observer?.reset(ctx)
+  if (prev !== ctx && ctx.mounted) runHooks(ctx, 'show')
+  return true
+}
+
+/** Shows a tab page, closing every page above the tab pages. */
+export function switchTab(url: string): boolean {
+  const target = resolve(url)
+  if (!target || !target.route.tab) return false
+  const prev = topPage()
+  const ctx = tabPage(target.route)
+  pages.stack.splice(0, pages.stack.length, ctx)
+  observer?.reset(ctx)
+  changedTop(prev)
+  return true
+}
+
+/** Closes `delta` pages (at least the bottom page stays). */
+export function navigateBack(delta = 1): boolean {
+  const n = Math.min(Math.max(1, Math.floor(delta) || 1), pages.stack.length - 1)
+  if (n < 1) return false
+  const prev = topPage()
+  pages.stack.splice(pages.stack.length - n, n)
+  observer?.popped(n, topPage()!)
+  changedTop(prev)
+  return true
+}
+
+let firstRender: (() => void) | undefined
+
+/** Runs `fn` once, when the first page of the app has rendered. */
+export function onFirstPageRendered(fn: () => void): void {
+  firstRender = fn
+}
+
+/** Called by the page host once the page's component has mounted. */
+export function pageMounted(ctx: PageContext): void {
+  if (ctx.mounted) return
+  ctx.mounted = true
+  firstRender?.()
+  firstRender = undefined
+  runHooks(ctx, 'load', ctx.query)
+  if (topPage() === ctx) runHooks(ctx, 'show')
+}
+
+export const homeTabPath = tabBar.list[0].pagePath
+
+/** Opens the first page: the page the address names (above the home tab), or the entry page. */
+export function openInitial(url: string): void {
+  const parsed = parseUrl(url)
+  const route = parsed.path ? findRoute(parsed.path) : undefined
+  if (!route || route.path === entryPagePath) {
+    reLaunch(entryPagePath, route ? parsed.query : undefined)
+  } else if (route.tab) {
+    switchTab(route.path)
+  } else {
+    switchTab(homeTabPath)
+    navigateTo(url)
+  }
+}
+
+/** Closes every page; for tests. */
+export function resetPages(): void {
+  pages.stack.splice(0)
+  pages.tabs.splice(0)
+}

@@ -1,0 +1,129 @@
+import { describe, it, expect, vi } from 'vitest'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { server, failCall, recordRequests } from '~mock/node'
+import { at } from '~mock/util'
+import { request, sameValue, uploadToMarket, AUTH } from './request'
+import { setStorageSync } from './storage'
+
+describe('sameValue', () => {
+  it.each([
+    [1, 1, true],
+    [1, '1', true],
+    ['0', 0, true],
+    [200, '200', true],
+    [-1, '-1', true],
+    ['1.0', 1, true],
+    ['', 0, false],
+    [null, 0, false],
+    [undefined, 0, false],
+    [' ', 0, false],
+    ['0x1', 1, false],
+    [true, 1, false],
+    ['abc', 'abc', true],
+    [0, 1, false],
+  ])('%j vs %j → %s', (a, b, want) => {
+    expect(sameValue(a, b)).toBe(want)
+    expect(sameValue(b, a)).toBe(want)
+  })
+})
+
+describe('request', () => {
+  const url = at('url3', '/service-php-api/test/echo')
+
+  it('sends GET data in the query and POST data form-encoded', async () => {
+    const sent = recordRequests()
+    server.use(
+      mswHttp.get(url, () => HttpResponse.json({ status: 1 })),
+      mswHttp.post(url, () => HttpResponse.json({ status: 1 })),
+    )
+    await request({ base: 'url3', path: '/service-php-api/test/echo', data: { a: 'x&y', n: 2, none: undefined } })
+    await request({ base: 'url3', path: '/service-php-api/test/echo', method: 'POST', data: { mobile: '138', type: 1 } })
+    await request({ base: 'url3', path: '/service-php-api/test/echo', method: 'POST', data: { t: 'v' }, form: false })
+    await vi.waitFor(() => expect(sent[2]?.body).toBe('t=v'))
+    expect(new URL(sent[0]!.url).searchParams.get('a')).toBe('x&y')
+    expect(new URL(sent[0]!.url).searchParams.has('none')).toBe(false)
+    expect(sent[0]!.body).toBe('')
+    expect(sent[1]!.headers['content-type']).toBe('application/x-www-form-urlencoded')
+    expect(sent[1]!.body).toBe('mobile=138&type=1')
+    expect(sent[2]!.headers['content-type']).not.toBe('application/x-www-form-urlencoded')
+  })
+
+  it.each([
+    ['none', {}],
+    ['token', { cookiew: 'T' }],
+    ['mem', { cookiew: 'M' }],
+    ['tokenMem', { cookiew: 'T', cookiew2: 'M' }],
+    ['memToken', { cookiew: 'M', cookiew2: 'T' }],
+    ['signIn', { token: 'M' }],
+    ['marketMem', { cookiew: 'M', token: 'S', tokenlogo: 'L' }],
+    ['market', { token: 'S', tokenlogo: 'L' }],
+  ] as const)('header set %s carries the stored tokens read at call time', async (auth, want) => {
+    setStorageSync('token', 'old')
+    setStorageSync('token', 'T')
+    setStorageSync('mem_token', 'M')
+    setStorageSync('seckill_token', 'S')
+    setStorageSync('seckill_tokenLogo', 'L')
+    const sent = recordRequests()
+    server.use(mswHttp.get(url, () => HttpResponse.json({ status: 1 })))
+    await request({ base: 'url3', path: '/service-php-api/test/echo', auth })
+    const got = Object.fromEntries(
+      Object.entries(sent[0]!.headers).filter(([k]) => ['cookiew', 'cookiew2', 'token', 'tokenlogo'].includes(k)),
+    )
+    expect(got).toEqual(want)
+    expect(AUTH[auth]).toBeDefined()
+  })
+
+  it('sends an empty cookiew while logged out', async () => {
+    const sent = recordRequests()
+    server.use(mswHttp.get(url, () => HttpResponse.json({ status: 1 })))
+    await request({ base: 'url3', path: '/service-php-api/test/echo', auth: 'token' })
+    expect(sent[0]!.headers.cookiew).toBe('')
+  })
+
+  it('gives the status code and parsed body to the success callback and the pair', async () => {
+    server.use(mswHttp.get(url, () => HttpResponse.json({ status: '1', msg: 'ok' }, { status: 201 })))
+    const success = vi.fn()
+    const fail = vi.fn()
+    const [err, res] = await request({ base: 'url3', path: '/service-php-api/test/echo', success, fail })
+    expect(err).toBeNull()
+    expect(res).toMatchObject({ statusCode: 201, data: { status: '1', msg: 'ok' } })
+    expect(success).toHaveBeenCalledWith(expect.objectContaining({ statusCode: 201 }))
+    expect(fail).not.toHaveBeenCalled()
+  })
+
+  it('keeps a body that is not JSON as text', async () => {
+    failCall('get', url, 'badBody')
+    const [err, res] = await request({ base: 'url3', path: '/service-php-api/test/echo' })
+    expect(err).toBeNull()
+    expect(typeof res?.data).toBe('string')
+  })
+
+  it('ends in the failure callback when no reply comes in time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    failCall('get', url, 'timeout')
+    const fail = vi.fn()
+    const pending = request({ base: 'url3', path: '/service-php-api/test/echo', fail })
+    await vi.advanceTimersByTimeAsync(8000)
+    const [err, res] = await pending
+    vi.useRealTimers()
+    expect(res).toBeUndefined()
+    expect(err?.errMsg).toMatch(/timeout/)
+    expect(fail).toHaveBeenCalledOnce()
+  })
+
+  it('uploads a file under "file" with no token headers and keeps the reply as text', async () => {
+    setStorageSync('token', 'T')
+    let field: unknown
+    server.use(
+      mswHttp.post(at('url5', '/renren-fast/api/upload'), async ({ request: r }) => {
+        field = (await r.formData()).get('file')
+        return HttpResponse.json({ code: 0, url: 'https://img/x.png' })
+      }),
+    )
+    const [err, res] = await uploadToMarket(new Blob(['img']), 'x.png')
+    expect(err).toBeNull()
+    expect(typeof res?.data).toBe('string')
+    expect(JSON.parse(res!.data).url).toBe('https://img/x.png')
+    expect(field).toBeTruthy()
+  })
+})

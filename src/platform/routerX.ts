@@ -1,0 +1,16 @@
+import { findRoute } from '@/pages'
+import { navigateTo, switchTab, type QueryInput } from './navigation'
+
+/**
+ * The app-wide router: opens a route with a query; a tab path switches tabs (a tab
+ * takes no query); a path outside the route table opens nothing.
+ */
+export const $routerX = {
+  push(path: string, query?: QueryInput): boolean {
+    const route = findRoute(path.split('?')[0] ?? '')
+    if (!route) return false
+    return route.tab ? switchTab(route.path) : navigateTo(path, query)
+  },
+}
+
+export type RouterX = typeof $routerX

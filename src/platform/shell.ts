@@ -1,0 +1,48 @@
+import { appInfo } from '@/config/app'
+import { navigateBack, currentPages } from './navigation'
+import { isNative, platformName, exitApp } from './device'
+
+/** Native shell set-up: status bar, launch screen, the system back button and the iOS back swipe. */
+export async function setUpShell(): Promise<{ hideSplash: () => void }> {
+  if (!isNative()) return { hideSplash: () => undefined }
+  const [{ StatusBar, Style }, { SplashScreen }, { App }] = await Promise.all([
+    import('@capacitor/status-bar'),
+    import('@capacitor/splash-screen'),
+    import('@capacitor/app'),
+  ])
+  await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined)
+  await StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined)
+  await StatusBar.setBackgroundColor({ color: appInfo.statusBar.background }).catch(() => undefined)
+  await App.addListener('backButton', () => {
+    if (currentPages().length > 1) navigateBack()
+    else void exitApp()
+  })
+  if (platformName() === 'ios') listenBackSwipe()
+  return { hideSplash: () => void SplashScreen.hide({ fadeOutDuration: 0 }) }
+}
+
+/** A swipe from the left edge closes the current page, as iOS users expect. */
+function listenBackSwipe() {
+  let startX = -1
+  let startY = 0
+  window.addEventListener(
+    'touchstart',
+    (e) => {
+      const t = e.touches[0]
+      startX = t && t.clientX < 24 ? t.clientX : -1
+      startY = t?.clientY ?? 0
+    },
+    { passive: true },
+  )
+  window.addEventListener(
+    'touchend',
+    (e) => {
+      const t = e.changedTouches[0]
+      if (startX < 0 || !t) return
+      const dx = t.clientX - startX
+      if (dx > 80 && Math.abs(t.clientY - startY) < dx / 2 && currentPages().length > 1) navigateBack()
+      startX = -1
+    },
+    { passive: true },
+  )
+}

@@ -1,0 +1,131 @@
+import { Capacitor } from '@capacitor/core'
+
+/**
+ * Synchronous key-value storage. Everything is loaded into memory before the app mounts
+ * and every change is written through to the device. Values keep their types: they are
+ * kept as JSON text on the device.
+ *
+ * The login tokens are secrets: on Android and iOS they live in the platform's secure
+ * storage (Keychain / Keystore) behind the same API; elsewhere in the ordinary storage.
+ */
+
+export type StorageValue = string | number | boolean | null | object
+
+export interface StorageBackend {
+  load(): Promise<Record<string, string>>
+  set(key: string, text: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+export const SECRET_KEYS: ReadonlySet<string> = new Set(['token', 'mem_token', 'seckill_token', 'seckill_tokenLogo'])
+
+const PREFIX = 'veltari:'
+
+/** The browser's storage, used by the web build and the tests. */
+export const webBackend: StorageBackend = {
+  async load() {
+    const out: Record<string, string> = {}
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)
+      if (k?.startsWith(PREFIX)) out[k.slice(PREFIX.length)] = localStorage.getItem(k) ?? ''
+    }
+    return out
+  },
+  async set(key, text) {
+    localStorage.setItem(PREFIX + key, text)
+  },
+  async remove(key) {
+    localStorage.removeItem(PREFIX + key)
+  },
+}
+
+/** Preferences for ordinary keys, the secure store for the login tokens. */
+async function nativeBackend(): Promise<StorageBackend> {
+  const [{ Preferences }, { SecureStorage }] = await Promise.all([
+    import('@capacitor/preferences'),
+    import('@aparajita/capacitor-secure-storage'),
+  ])
+  await SecureStorage.setKeyPrefix(PREFIX)
+  return {
+    async load() {
+      const out: Record<string, string> = {}
+      const { keys } = await Preferences.keys()
+      for (const k of keys) {
+        const { value } = await Preferences.get({ key: k })
+        if (value !== null) out[k] = value
+      }
+      for (const k of await SecureStorage.keys()) {
+        const v = await SecureStorage.getItem(k)
+        if (v !== null) out[k] = v
+      }
+      return out
+    },
+    async set(key, text) {
+      if (SECRET_KEYS.has(key)) await SecureStorage.setItem(key, text)
+      else await Preferences.set({ key, value: text })
+    },
+    async remove(key) {
+      if (SECRET_KEYS.has(key)) await SecureStorage.removeItem(key)
+      else await Preferences.remove({ key })
+    },
+  }
+}
+
+const cache = new Map<string, StorageValue>()
+let backend: StorageBackend = webBackend
+// Writes go to the device one after another, in the order they were made.
+let writes: Promise<void> = Promise.resolve()
+
+function persist(job: () => Promise<void>) {
+  writes = writes.then(job).catch(() => undefined)
+}
+
+function decode(text: string): StorageValue {
+  try {
+    return JSON.parse(text) as StorageValue
+  } catch {
+    return text
+  }
+}
+
+/** Loads the device storage; call once before the app mounts. */
+export async function initStorage(use?: StorageBackend): Promise<void> {
+  backend = use ?? (Capacitor.isNativePlatform() ? await nativeBackend() : webBackend)
+  cache.clear()
+  const stored = await backend.load()
+  for (const [k, text] of Object.entries(stored)) cache.set(k, decode(text))
+}
+
+/** The stored value, or '' when nothing is stored under the key. */
+export function getStorageSync<T extends StorageValue = string>(key: string): T | '' {
+  return cache.has(key) ? (cache.get(key) as T) : ''
+}
+
+export function hasStorage(key: string): boolean {
+  return cache.has(key)
+}
+
+export function setStorageSync(key: string, value: StorageValue): void {
+  cache.set(key, value)
+  const text = JSON.stringify(value)
+  persist(() => backend.set(key, text))
+}
+
+export function removeStorageSync(key: string): void {
+  cache.delete(key)
+  persist(() => backend.remove(key))
+}
+
+export function storageKeys(): string[] {
+  return [...cache.keys()]
+}
+
+/** Removes every key whose name does not contain `fragment`. */
+export function removeAllExcept(fragment: string): void {
+  for (const k of storageKeys()) if (!k.includes(fragment)) removeStorageSync(k)
+}
+
+/** Resolves when every write made so far has reached the device. */
+export function flushStorage(): Promise<void> {
+  return writes
+}

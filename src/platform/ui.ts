@@ -1,0 +1,70 @@
+import { showToast as vantToast, closeToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  duration?: number
+  mask?: boolean
+  icon?: ToastIcon
+}
+
+const TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+
+/** A platform toast: text only unless an icon is named. */
+export function showToast({ title, duration = 1500, mask = false, icon = 'success' }: ToastOptions): void {
+  vantToast({ message: title, duration, forbidClick: mask, type: TYPE[icon] ?? 'text' })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+/**
+ * The app's toast helper: a short message, 1000 ms, no mask, no icon.
+ * An empty text shows nothing.
+ */
+export function $msg(text?: string | number | null, duration = 1000, mask = false, icon: ToastIcon = 'none'): void {
+  if (text === undefined || text === null || text === '') return
+  showToast({ title: String(text), duration, mask, icon })
+}
+
+let loadingShown = false
+
+/** The platform loading indicator (no text, no mask unless asked). */
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  loadingShown = true
+  showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? false, duration: 0 })
+}
+
+export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
+  closeToast()
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+/** A modal dialog; resolves true on confirm, false on cancel. */
+export async function showModal(opts: ModalOptions): Promise<boolean> {
+  const show = opts.showCancel === false ? showDialog : showConfirmDialog
+  try {
+    await show({
+      title: opts.title,
+      message: opts.content,
+      confirmButtonText: opts.confirmText ?? '确定',
+      cancelButtonText: opts.cancelText ?? '取消',
+    })
+    return true
+  } catch {
+    return false
+  }
+}
