@@ -10,8 +10,12 @@ import './styles/base.css'
 
 async function start() {
   if (import.meta.env.VITE_DEMO === '1') {
-    const { startDemoServices } = await import('../mock/browser')
+    const [{ startDemoServices }, { exposeForRoads }] = await Promise.all([
+      import('../mock/browser'),
+      import('./platform/navigation/demoHandle'),
+    ])
     await startDemoServices()
+    exposeForRoads()
   }
   await initStorage()
   const shell = setUpShell()

@@ -2,15 +2,19 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { server } from '~mock/node'
 import { resetDb } from '~mock/db'
 import { initStorage, webBackend } from '@/platform/storage'
-import { resetPages } from '@/platform/navigation'
 import { closeToast } from 'vant'
+import { enableAutoUnmount } from '@vue/test-utils'
+
+enableAutoUnmount(afterEach)
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(async () => {
   localStorage.clear()
   await initStorage(webBackend)
 })
-afterEach(() => {
+afterEach(async () => {
+  // imported late so a test file's module mocks apply to the page stack
+  const { resetPages } = await import('@/platform/navigation')
   server.resetHandlers()
   server.events.removeAllListeners()
   resetDb()

@@ -31,7 +31,15 @@ export function createPageContext(route: RouteDef, query: Query): PageContext {
   }
 }
 
+let hookListener: ((ctx: PageContext, name: HookName) => void) | undefined
+
+/** Lets the demo build report page lifecycles to the browser roads. */
+export function listenToHooks(fn: typeof hookListener): void {
+  hookListener = fn
+}
+
 export function runHooks(ctx: PageContext, name: HookName, arg?: unknown): void {
+  hookListener?.(ctx, name)
   for (const fn of [...ctx.hooks[name]]) {
     try {
       fn(arg)

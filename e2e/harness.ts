@@ -1,0 +1,110 @@
+import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+/** The chromium named in CHROMIUM_PATH, or the one on PATH. */
+export function findChromium(): string {
+  const named = process.env.CHROMIUM_PATH
+  if (named && existsSync(named)) return named
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (path) return path
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+export interface OpenApp {
+  page: Page
+  context: BrowserContext
+  /** uncaught errors of the page so far */
+  errors: Error[]
+}
+
+export interface OpenOptions {
+  /** values to find in storage at start, by key (the privacy prompt is agreed unless told otherwise) */
+  storage?: Record<string, unknown>
+  /** show the first-launch privacy prompt */
+  firstLaunch?: boolean
+}
+
+let browser: Browser | undefined
+const opened: OpenApp[] = []
+
+/** Registers the browser for the roads of one file; every road fails on an uncaught page error. */
+export function useBrowser(): void {
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    })
+  })
+  afterEach(async () => {
+    const all = opened.splice(0)
+    for (const app of all) await app.context.close()
+    for (const app of all) expect(app.errors.map((e) => e.message)).toEqual([])
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+}
+
+const STORAGE_PREFIX = 'veltari:'
+
+/** Opens the app in a phone-sized window at `hash` (e.g. "/pages/notice/notice_det?id=3"). */
+export async function openApp(hash = '', opts: OpenOptions = {}): Promise<OpenApp> {
+  if (!browser) throw new Error('call useBrowser() in the file first')
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const seed: Record<string, unknown> = {
+    ...(opts.firstLaunch ? {} : { ravide_privacy_version: '1', ravide_agreement: '1' }),
+    ...opts.storage,
+  }
+  await context.addInitScript(
+    ([prefix, values]) => {
+      // only on the first load of the context, so a reload sees what the app wrote
+      if (sessionStorage.getItem('veltari-seeded')) return
+      sessionStorage.setItem('veltari-seeded', '1')
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, JSON.stringify(v))
+    },
+    [STORAGE_PREFIX, seed] as const,
+  )
+  const page = await context.newPage()
+  const app: OpenApp = { page, context, errors: [] }
+  page.on('pageerror', (e) => app.errors.push(e))
+  opened.push(app)
+  await page.goto(inject('appUrl') + (hash ? `#${hash}` : ''))
+  return app
+}
+
+/** The element of the page now on top (the visible page host). */
+export function topPage(page: Page) {
+  return page.locator('section.page-host:not([aria-hidden="true"])')
+}
+
+/** Waits until the page of `route` is the one on top. */
+export async function waitForTop(page: Page, route: string): Promise<void> {
+  await page.locator(`section.page-host[data-route="${route}"]:not([aria-hidden="true"])`).waitFor({ state: 'visible' })
+}
+
+/** The stored value of a key, as the app keeps it. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), STORAGE_PREFIX + key)
+  return text === null ? undefined : JSON.parse(text)
+}
+
+/** The open pages, bottom first, as route paths. */
+export async function openPages(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('section.page-host')].map((el) => el.getAttribute('data-route') ?? ''),
+  )
+}

@@ -1,0 +1,89 @@
+// npm run bench:size — builds the app, then prints the gzip size of what the first screen
+// loads (shell, tab bar, entry page, home tab) and of the largest route chunk.
+// Fails when a budget is exceeded or a page is not a lazy chunk of its own.
+import { spawnSync } from 'node:child_process'
+import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+const BUDGET = { shell: 80 * 1024, firstScreen: 100 * 1024 }
+const FIRST_PAGES = ['src/pages/index/advertisement.vue', 'src/pages/index/index-origin.vue']
+
+if (!process.argv.includes('--no-build')) {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+  if (r.status !== 0) process.exit(r.status ?? 1)
+}
+
+const dist = 'dist'
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
+const gz = new Map()
+const size = (file) => {
+  if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(join(dist, file)), { level: 9 }).length)
+  return gz.get(file)
+}
+
+/** The files a chunk loads before it runs: itself, its static imports, their CSS. */
+function closure(key, seen = new Set()) {
+  const chunk = manifest[key]
+  if (!chunk || seen.has(key)) return seen
+  seen.add(key)
+  for (const imp of chunk.imports ?? []) closure(imp, seen)
+  return seen
+}
+const filesOf = (keys) => {
+  const files = new Set()
+  for (const k of keys) {
+    const c = manifest[k]
+    files.add(c.file)
+    for (const css of c.css ?? []) files.add(css)
+  }
+  return files
+}
+const total = (files) => [...files].reduce((n, f) => n + size(f), 0)
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+
+const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
+const shellKeys = closure(entry)
+const shell = filesOf(shellKeys)
+const firstKeys = new Set(shellKeys)
+for (const p of FIRST_PAGES) closure(p, firstKeys)
+const first = filesOf(firstKeys)
+
+// Every page file must be a dynamic entry of its own.
+const pageFiles = []
+const walk = (dir) => {
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name)
+    if (statSync(p).isDirectory()) {
+      if (!/components$/i.test(name)) walk(p)
+    } else if (name.endsWith('.vue')) pageFiles.push(relative('.', p))
+  }
+}
+walk('src/pages')
+const notLazy = pageFiles.filter((f) => !manifest[f]?.isDynamicEntry)
+
+let largest = { key: '', bytes: 0 }
+for (const f of pageFiles) {
+  const c = manifest[f]
+  if (!c) continue
+  const own = new Set([c.file, ...(c.css ?? [])])
+  for (const imp of closure(f)) if (!shellKeys.has(imp)) for (const x of filesOf([imp])) own.add(x)
+  const bytes = total(own)
+  if (bytes > largest.bytes) largest = { key: f, bytes }
+}
+
+console.log('\nFirst screen (gzip):')
+for (const f of [...first].sort((a, b) => size(b) - size(a))) console.log(`  ${kb(size(f)).padStart(9)}  ${f}`)
+console.log(`  shell:        ${kb(total(shell))} (budget ${kb(BUDGET.shell)})`)
+console.log(`  first screen: ${kb(total(first))} (budget ${kb(BUDGET.firstScreen)})`)
+console.log(`Pages: ${pageFiles.length}, each its own lazy chunk: ${notLazy.length === 0 ? 'yes' : 'no'}`)
+if (largest.key) console.log(`Largest route chunk: ${kb(largest.bytes)}  ${largest.key}`)
+
+const problems = []
+if (total(shell) > BUDGET.shell) problems.push('the shell is over budget')
+if (total(first) > BUDGET.firstScreen) problems.push('the first screen is over budget')
+if (notLazy.length) problems.push(`not lazy: ${notLazy.join(', ')}`)
+if (problems.length) {
+  console.error(`\n${problems.join('\n')}`)
+  process.exit(1)
+}

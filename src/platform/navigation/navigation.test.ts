@@ -1,0 +1,190 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+
+// Probe pages that log their lifecycle and keep a counter as state.
+const log: string[] = []
+vi.mock('@/pages', async (orig) => {
+  const real = await orig<typeof import('@/pages')>()
+  const { onLoad, onShow, onHide, onUnload, onReachBottom } = await import('./lifecycle')
+  const probe = (name: string) =>
+    defineComponent({
+      setup() {
+        const taps = ref(0)
+        onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+        onShow(() => log.push(`${name}:show`))
+        onHide(() => log.push(`${name}:hide`))
+        onUnload(() => log.push(`${name}:unload`))
+        onReachBottom(() => log.push(`${name}:bottom`))
+        return () =>
+          h('div', { style: 'height: 5000px' }, [
+            h('button', { class: `tap-${name}`, onClick: () => taps.value++ }, `${name}:${taps.value}`),
+          ])
+      },
+    })
+  const probes: Record<string, ReturnType<typeof probe>> = {
+    'pages/notice/notice_det': probe('notice'),
+    'pages/notice/notice_list': probe('list'),
+    'pages/my/wuliu': probe('wuliu'),
+    'pages/index/index-origin': probe('home'),
+    'pages/my/my': probe('my'),
+  }
+  return {
+    ...real,
+    pageLoader: (path: string) => {
+      const p = probes[path.replace(/^\//, '')]
+      return p ? () => Promise.resolve({ default: p }) : real.pageLoader(path)
+    },
+  }
+})
+
+import { openPage, settle } from '@/test/harness'
+import { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, currentPages } from '.'
+import { parseUrl, buildUrl } from './query'
+import { $routerX } from '../routerX'
+
+const paths = () => currentPages().map((p) => p.route.path)
+
+beforeEach(() => {
+  log.length = 0
+})
+
+describe('query values', () => {
+  it.each([
+    ['a&b=c#d%e 中文+'],
+    ['{"id":1,"name":"x&y"}'],
+    [''],
+    ['100%'],
+    ['a+b c'],
+  ])('%j arrives intact', async (value) => {
+    await openPage('pages/notice/notice_det', { v: value })
+    expect(currentPages().at(-1)!.query).toEqual({ v: value })
+    expect(parseUrl(buildUrl('pages/x', { v: value })).query.v).toBe(value)
+  })
+
+  it('keeps an absent key apart from an empty value', () => {
+    expect(parseUrl(buildUrl('/pages/x', { a: '', b: undefined, c: null, d: 0 })).query).toEqual({ a: '', d: '0' })
+  })
+
+  it('takes a url whose values are already encoded', async () => {
+    await openPage('pages/index/index-origin')
+    navigateTo('/pages/notice/notice_det?id=3&t=a%26b')
+    const ctx = await settle()
+    expect(ctx.query).toEqual({ id: '3', t: 'a&b' })
+  })
+})
+
+describe('page stack', () => {
+  it('keeps the page below mounted with its state and runs its onShow again on back', async () => {
+    const { wrapper } = await openPage('pages/notice/notice_det', { id: '1' })
+    await wrapper.find('.tap-notice').trigger('click')
+    navigateTo('/pages/notice/notice_list')
+    await settle()
+    expect(log).toContain('notice:hide')
+    navigateBack()
+    await flushPromises()
+    expect(wrapper.find('.tap-notice').text()).toBe('notice:1')
+    expect(log.filter((l) => l === 'notice:show')).toHaveLength(2)
+    expect(log.filter((l) => l.startsWith('notice:load'))).toHaveLength(1)
+    expect(log).toContain('list:unload')
+  })
+
+  it('restores the scroll position of the page below', async () => {
+    const { wrapper } = await openPage('pages/notice/notice_det')
+    const scroller = () => wrapper.find('[data-route="pages/notice/notice_det"] .page-host__scroll').element as HTMLElement
+    scroller().scrollTop = 900
+    navigateTo('/pages/notice/notice_list')
+    await settle()
+    navigateBack()
+    await flushPromises()
+    expect(scroller().scrollTop).toBe(900)
+  })
+
+  it('switchTab closes every page above the tab pages and keeps tabs alive', async () => {
+    const { wrapper } = await openPage('pages/index/index-origin')
+    await wrapper.find('.tap-home').trigger('click')
+    switchTab('/pages/my/my')
+    await settle()
+    navigateTo('/pages/notice/notice_det')
+    navigateTo('/pages/notice/notice_list')
+    await settle()
+    switchTab('/pages/index/index-origin')
+    await flushPromises()
+    expect(paths()).toEqual(['pages/index/index-origin'])
+    expect(log).toEqual(expect.arrayContaining(['notice:unload', 'list:unload']))
+    expect(log).not.toContain('home:unload')
+    expect(wrapper.find('.tap-home').text()).toBe('home:1')
+  })
+
+  it('redirectTo replaces the top page; reLaunch leaves one page', async () => {
+    await openPage('pages/notice/notice_det')
+    redirectTo('/pages/notice/notice_list', { a: 1 })
+    await settle()
+    expect(paths()).toEqual(['pages/index/index-origin', 'pages/notice/notice_list'])
+    reLaunch('/pages/my/wuliu')
+    await settle()
+    expect(paths()).toEqual(['pages/my/wuliu'])
+    expect(log).toContain('home:unload')
+  })
+
+  it('navigateBack(delta) closes that many pages but never the bottom one', async () => {
+    await openPage('pages/notice/notice_det')
+    navigateTo('/pages/notice/notice_list')
+    navigateTo('/pages/my/wuliu')
+    await settle()
+    navigateBack(2)
+    expect(paths()).toEqual(['pages/index/index-origin', 'pages/notice/notice_det'])
+    navigateBack(9)
+    expect(paths()).toEqual(['pages/index/index-origin'])
+    expect(navigateBack()).toBe(false)
+  })
+
+  it('refuses tab pages for navigateTo and unknown paths everywhere', async () => {
+    await openPage('pages/index/index-origin')
+    expect(navigateTo('/pages/my/my')).toBe(false)
+    expect(navigateTo('/pages/nope/nope')).toBe(false)
+    expect(switchTab('/pages/notice/notice_det')).toBe(false)
+    expect(paths()).toEqual(['pages/index/index-origin'])
+  })
+
+  it('fires onReachBottom once per approach, at the route distance', async () => {
+    const { wrapper } = await openPage('pages/notice/notice_det')
+    const el = wrapper.find('[data-route="pages/notice/notice_det"] .page-host__scroll').element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { value: 5000, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
+    const scrollTo = async (top: number) => {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+    }
+    await scrollTo(2000) // 2200 left, beyond 1200
+    expect(log).not.toContain('notice:bottom')
+    await scrollTo(3100) // 1100 left
+    await scrollTo(3300)
+    expect(log.filter((l) => l === 'notice:bottom')).toHaveLength(1)
+    await scrollTo(1000)
+    await scrollTo(3500)
+    expect(log.filter((l) => l === 'notice:bottom')).toHaveLength(2)
+  })
+
+  it('shows the platform bar with the route title and a back control on pages above the bottom', async () => {
+    const { wrapper } = await openPage('pages/my/wuliu')
+    const bar = wrapper.find('[data-route="pages/my/wuliu"] .platform-bar')
+    expect(bar.text()).toContain('物流')
+    expect(bar.find('.platform-bar__back').exists()).toBe(true)
+    await bar.find('.platform-bar__back').trigger('click')
+    expect(paths()).toEqual(['pages/index/index-origin'])
+  })
+})
+
+describe('$routerX.push', () => {
+  it('switches tabs for a tab path, opens other routes with their query, and ignores unknown paths', async () => {
+    await openPage('pages/index/index-origin')
+    expect($routerX.push('/pages/notice/notice_det', { id: 7 })).toBe(true)
+    expect(currentPages().at(-1)!.query).toEqual({ id: '7' })
+    expect($routerX.push('/pages/my/my', { ignored: 1 })).toBe(true)
+    expect(paths()).toEqual(['pages/my/my'])
+    expect($routerX.push('/pages/unknown/page')).toBe(false)
+    expect(paths()).toEqual(['pages/my/my'])
+  })
+})

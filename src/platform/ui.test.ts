@@ -1,0 +1,23 @@
+import { describe, it, expect, vi } from 'vitest'
+
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
+
+import { $msg } from './ui'
+
+describe('$msg', () => {
+  it.each([[''], [undefined], [null]])('shows nothing for %j', (text) => {
+    $msg(text)
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('shows the text alone for 1000 ms, without mask and icon', () => {
+    $msg('已保存')
+    expect(toast).toHaveBeenCalledWith({ message: '已保存', duration: 1000, forbidClick: false, type: 'text' })
+  })
+
+  it('takes a duration, a mask and an icon', () => {
+    $msg('手机号格式有误，请检查', 1200, true, 'success')
+    expect(toast).toHaveBeenCalledWith({ message: '手机号格式有误，请检查', duration: 1200, forbidClick: true, type: 'success' })
+  })
+})
