@@ -2,7 +2,8 @@ import { describe, it, expect, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server, failCall, recordRequests } from '~mock/node'
 import { at } from '~mock/util'
-import { request, sameValue, uploadToMarket, AUTH } from './request'
+import { request, sameValue, uploadToMarket, showNetworkError, AUTH } from './request'
+import { toastText } from '@/test/harness'
 import { setStorageSync } from './storage'
 
 describe('sameValue', () => {
@@ -101,14 +102,17 @@ describe('request', () => {
   it('ends in the failure callback when no reply comes in time', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     failCall('get', url, 'timeout')
-    const fail = vi.fn()
+    const fail = vi.fn(showNetworkError)
     const pending = request({ base: 'url3', path: '/service-php-api/test/echo', fail })
-    await vi.advanceTimersByTimeAsync(8000)
+    await vi.advanceTimersByTimeAsync(7999)
+    expect(fail).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
     const [err, res] = await pending
     vi.useRealTimers()
     expect(res).toBeUndefined()
     expect(err?.errMsg).toMatch(/timeout/)
     expect(fail).toHaveBeenCalledOnce()
+    await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
   })
 
   it('uploads a file under "file" with no token headers and keeps the reply as text', async () => {

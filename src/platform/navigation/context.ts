@@ -2,7 +2,16 @@ import { inject, ref, type InjectionKey, type Ref } from 'vue'
 import type { RouteDef } from '@/pages'
 import type { Query } from './query'
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh'
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'hide'
+  | 'unload'
+  | 'reachBottom'
+  | 'pullDownRefresh'
+  | 'navigationBarButtonTap'
+  | 'navigationBarSearchInputChanged'
+  | 'navigationBarSearchInputConfirmed'
 
 /** One open page: its route, its query and the lifecycle handlers its components registered. */
 export interface PageContext {
@@ -27,7 +36,17 @@ export function createPageContext(route: RouteDef, query: Query): PageContext {
     title: ref(route.title),
     refreshing: ref(false),
     mounted: false,
-    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [] },
+    hooks: {
+      load: [],
+      show: [],
+      hide: [],
+      unload: [],
+      reachBottom: [],
+      pullDownRefresh: [],
+      navigationBarButtonTap: [],
+      navigationBarSearchInputChanged: [],
+      navigationBarSearchInputConfirmed: [],
+    },
   }
 }
 

@@ -1,4 +1,15 @@
-export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, usePage } from './lifecycle'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReachBottom,
+  onPullDownRefresh,
+  onNavigationBarButtonTap,
+  onNavigationBarSearchInputChanged,
+  onNavigationBarSearchInputConfirmed,
+  usePage,
+} from './lifecycle'
 export {
   navigateTo,
   redirectTo,

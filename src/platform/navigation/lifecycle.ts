@@ -25,6 +25,15 @@ export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 /** Runs on a pull-down on routes that enable it; end it with `stopPullDownRefresh`. */
 export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
 
+/** A tap on a button of the route's title view, with the button's index and text. */
+export const onNavigationBarButtonTap = (fn: (e: { index: number; text: string }) => void) =>
+  register('navigationBarButtonTap', fn as (arg?: unknown) => void)
+/** Typing in the search field of the route's title view. */
+export const onNavigationBarSearchInputChanged = (fn: (e: { text: string }) => void) =>
+  register('navigationBarSearchInputChanged', fn as (arg?: unknown) => void)
+export const onNavigationBarSearchInputConfirmed = (fn: (e: { text: string }) => void) =>
+  register('navigationBarSearchInputConfirmed', fn as (arg?: unknown) => void)
+
 /** The page's own handle: its query, title and the pull-down stop. */
 export function usePage(): {
   ctx: PageContext | undefined

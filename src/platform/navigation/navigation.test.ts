@@ -177,6 +177,29 @@ describe('page stack', () => {
   })
 })
 
+describe('platform bar', () => {
+  it('draws a bar with the title for a page that would draw its own but is not built', async () => {
+    const { page } = await openPage('pages/my/settings')
+    expect(page().querySelector('.platform-bar')?.textContent).toContain('修改个人资料')
+  })
+
+  it('shows the search title view of the route and reports its button and search', async () => {
+    const { page } = await openPage('pages/chuizhi/lunboPro')
+    const input = page().querySelector<HTMLInputElement>('.platform-bar__search')!
+    expect(input.placeholder).toBe('请输入商品名称')
+    expect(page().querySelector('.platform-bar__title')).toBeNull()
+    const ctx = currentPages().at(-1)!
+    const taps: unknown[] = []
+    ctx.hooks.navigationBarButtonTap.push((e) => taps.push(e))
+    ctx.hooks.navigationBarSearchInputConfirmed.push((e) => taps.push(e))
+    input.value = '茶'
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
+    ;(page().querySelector('.platform-bar__button') as HTMLElement).click()
+    expect(taps).toEqual([{ text: '茶' }, { index: 0, text: '搜索' }])
+  })
+})
+
 describe('$routerX.push', () => {
   it('switches tabs for a tab path, opens other routes with their query, and ignores unknown paths', async () => {
     await openPage('pages/index/index-origin')
