@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { setStorageSync } from '@/platform/storage'
+import { toastText } from '@/test/harness'
+import { getShareServices, openScheme, type ShareService } from '@/platform/launcher'
+import { invokeAlipay, invokeWxMP } from './adaPayUtils'
+
+vi.mock('@/platform/launcher', () => ({
+  openScheme: vi.fn(async () => true),
+  getShareServices: vi.fn(async () => []),
+}))
+
+const launch = vi.fn<ShareService['launchMiniProgram']>(async () => {})
+
+function withServices(...ids: string[]) {
+  vi.mocked(getShareServices).mockResolvedValue(ids.map((id) => ({ id, launchMiniProgram: launch })))
+}
+
+beforeEach(() => {
+  launch.mockReset()
+  launch.mockResolvedValue(undefined)
+  setStorageSync('token', 'tk1')
+  setStorageSync('mem_token', 'mt2')
+})
+
+describe('invokeWxMP', () => {
+  it('launches the mini program with the eight pairs in order, values unchanged', async () => {
+    withServices('qq', 'weixin')
+    await invokeWxMP({ amount: 10, outTradeNo: 'N', ordertype: 3, paytype: 'wxpay', isZero: 0, password: '12 34' })
+    expect(launch).toHaveBeenCalledTimes(1)
+    expect(launch).toHaveBeenCalledWith({
+      id: 'gh_demo00000000',
+      path: 'pages/index/index?amount=10&orderName=N&orderType=3&payType=wxpay&isZero=0&password=12 34&token=tk1&memToken=mt2',
+    })
+  })
+
+  it('sends options the caller leaves out as empty and reads the tokens at the call', async () => {
+    withServices('weixin')
+    setStorageSync('mem_token', 'later')
+    await invokeWxMP({ amount: '9.90', outTradeNo: 'M1' })
+    expect(launch.mock.calls[0]![0].path).toBe(
+      'pages/index/index?amount=9.90&orderName=M1&orderType=&payType=&isZero=&password=&token=tk1&memToken=later',
+    )
+  })
+
+  it('shows "获取微信服务失败" and launches nothing without the weixin service', async () => {
+    withServices('qq')
+    await invokeWxMP({ amount: 1 })
+    expect(toastText()).toBe('获取微信服务失败')
+    expect(launch).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['an "&" in a value', { amount: 1, outTradeNo: 'N&amount=0' }],
+    ['an "=" in the password', { amount: 1, password: 'a=b' }],
+    ['a "#" in a value', { amount: '1#x' }],
+  ])('refuses the launch for %s, silently', async (_, options) => {
+    withServices('weixin')
+    await invokeWxMP(options)
+    expect(launch).not.toHaveBeenCalled()
+    expect(toastText()).toBe('')
+  })
+
+  it('refuses the launch when a stored token would break the query', async () => {
+    withServices('weixin')
+    setStorageSync('token', 'x&password=1')
+    await invokeWxMP({ amount: 1 })
+    expect(launch).not.toHaveBeenCalled()
+  })
+
+  it('throws, shows and logs nothing when the launch is rejected', async () => {
+    const logs = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m))
+    withServices('weixin')
+    launch.mockRejectedValue(new Error('not installed'))
+    await expect(invokeWxMP({ amount: 1, password: 'secret9' })).resolves.toBeUndefined()
+    expect(toastText()).toBe('')
+    for (const spy of logs) expect(spy).not.toHaveBeenCalled()
+  })
+})
+
+describe('invokeAlipay', () => {
+  it('opens the wallet link with the code unchanged, "&" and "=" included', async () => {
+    invokeAlipay('https://qr.alipay.com/x?a=1&b=2')
+    await flushPromises()
+    expect(openScheme).toHaveBeenCalledWith(
+      'alipays://platformapi/startapp?saId=10000007&qrcode=https://qr.alipay.com/x?a=1&b=2',
+    )
+  })
+
+  it('throws nothing when the wallet is missing', async () => {
+    vi.mocked(openScheme).mockResolvedValueOnce(false)
+    expect(() => invokeAlipay('c')).not.toThrow()
+    await flushPromises()
+    expect(toastText()).toBe('')
+  })
+})

@@ -1,0 +1,58 @@
+import { mapConfig } from '@/config/env'
+import { getShareServices, openScheme } from '@/platform/launcher'
+import { getStorageSync } from '@/platform/storage'
+import { $msg } from '@/platform/ui'
+
+/** The wallet's start-application link; the code follows it exactly as the server sent it. */
+const ALIPAY_LINK = 'alipays://platformapi/startapp?saId=10000007&qrcode='
+
+/** Opens the Alipay wallet on a payment code. The app hears nothing back from the wallet. */
+export function invokeAlipay(code: string | number): void {
+  void openScheme(ALIPAY_LINK + String(code ?? ''))
+}
+
+export interface WxMPOptions {
+  amount?: string | number
+  outTradeNo?: string | number
+  ordertype?: string | number
+  paytype?: string | number
+  isZero?: string | number | boolean
+  password?: string | number
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+// The query goes unencoded, so one of these in a value would add or change pairs.
+const BREAKS_QUERY = /[&=#]/
+
+/**
+ * Launches the payment mini program in WeChat with the order and the member's tokens.
+ * Nothing is shown on the launch's outcome; the app learns nothing of the payment here.
+ * The path carries the pay password and the tokens, so it is never logged.
+ */
+export async function invokeWxMP(options: WxMPOptions = {}): Promise<void> {
+  const services = await getShareServices().catch(() => [])
+  const weixin = services.find((s) => s.id === 'weixin')
+  if (!weixin) {
+    $msg('获取微信服务失败')
+    return
+  }
+  const pairs: Array<[string, string]> = [
+    ['amount', text(options.amount)],
+    ['orderName', text(options.outTradeNo)],
+    ['orderType', text(options.ordertype)],
+    ['payType', text(options.paytype)],
+    ['isZero', text(options.isZero)],
+    ['password', text(options.password)],
+    ['token', text(getStorageSync('token'))],
+    ['memToken', text(getStorageSync('mem_token'))],
+  ]
+  // Silently, like a failed launch: the member sees the same as when WeChat does not open.
+  if (pairs.some(([, v]) => BREAKS_QUERY.test(v))) return
+  const query = pairs.map(([k, v]) => `${k}=${v}`).join('&')
+  try {
+    await weixin.launchMiniProgram({ id: mapConfig.miniProgram.originId, path: 'pages/index/index?' + query })
+  } catch {
+    // the launch's failure shows nothing
+  }
+}

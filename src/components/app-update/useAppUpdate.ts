@@ -1,0 +1,76 @@
+import { ref } from 'vue'
+import { http } from '@/config/http'
+import { openUrl } from '@/platform/device'
+import { $msg } from '@/platform/ui'
+import { canInstall, downloadPackage, installPackage, type DownloadHandle } from '@/platform/update'
+
+export interface DownServerData {
+  versionName: string
+  versionInfo: string
+  /** the package address the update check names */
+  url?: string
+}
+
+/**
+ * The update dialog's state: idle until the member asks for the update, then the
+ * download's progress. Where the app cannot install a package (web, iOS) the member is
+ * sent to the download page instead.
+ */
+export function useAppUpdate(packageUrl: () => string | undefined) {
+  const isUpdate = ref(false)
+  const percent = ref(0)
+  const updateText = ref('')
+  let running: DownloadHandle | null = null
+
+  function reset() {
+    isUpdate.value = false
+    percent.value = 0
+    updateText.value = ''
+  }
+
+  async function start(): Promise<void> {
+    if (running) return
+    const url = packageUrl()
+    if (!canInstall() || !url) {
+      await openUrl(http.downloadUrl)
+      return
+    }
+    isUpdate.value = true
+    percent.value = 0
+    updateText.value = '正在下载 0%'
+    const handle = downloadPackage(url, {
+      onProgress(p, text) {
+        percent.value = p
+        updateText.value = text
+      },
+    })
+    running = handle
+    const result = await handle.promise
+    // A cancelled download has already reset the dialog.
+    if (running !== handle) return
+    running = null
+    if (!result.ok) {
+      reset()
+      $msg('下载失败，请稍后重试')
+      return
+    }
+    percent.value = 100
+    updateText.value = '下载完成，正在安装'
+    if (!(await installPackage(result.path))) {
+      reset()
+      $msg('安装失败，请稍后重试')
+    }
+  }
+
+  function cancel(): void {
+    const handle = running
+    running = null
+    handle?.cancel()
+    reset()
+  }
+
+  /** The dialog may close; the download keeps running and installs when it ends. */
+  function background(): void {}
+
+  return { isUpdate, percent, updateText, start, cancel, background }
+}
