@@ -18,6 +18,10 @@ export async function setUpShell(): Promise<{ hideSplash: () => void }> {
     else void exitApp()
   })
   if (platformName() === 'ios') listenBackSwipe()
+  // Android web views report no top inset under an overlaid status bar; 24px is its usual height.
+  if (platformName() === 'android') {
+    document.documentElement.style.setProperty('--status-bar-height', 'max(env(safe-area-inset-top, 0px), 24px)')
+  }
   return { hideSplash: () => void SplashScreen.hide({ fadeOutDuration: 0 }) }
 }
 
