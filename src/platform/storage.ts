@@ -54,7 +54,8 @@ async function nativeBackend(): Promise<StorageBackend> {
         const { value } = await Preferences.get({ key: k })
         if (value !== null) out[k] = value
       }
-      for (const k of await SecureStorage.keys()) {
+      // Only the login tokens: the secure store also holds things that are no business of this one.
+      for (const k of SECRET_KEYS) {
         const v = await SecureStorage.getItem(k)
         if (v !== null) out[k] = v
       }

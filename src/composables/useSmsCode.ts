@@ -1,0 +1,92 @@
+import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue'
+import { isStatus, replyMsg, request } from '@/platform/request'
+import { $msg } from '@/platform/ui'
+import { qqq } from '@/common/utils/qqq'
+
+/** Seconds before another code may be asked for. */
+export const SMS_COUNTDOWN = 60
+
+export interface SmsCodeOptions {
+  /** the number the code goes to, read at the moment of the tap */
+  mobile: () => string
+  /** the text before the count while it runs ("重新获取(" on most pages) */
+  resendText?: string
+  /** whether quick repeated taps are folded into one request (default yes) */
+  throttle?: boolean
+}
+
+interface SmsReply {
+  status?: number | string
+  msg?: string
+}
+
+/**
+ * The SMS code request with its resend countdown, as every page that asks for a code
+ * shows it: "获取验证码", then the resend text counting 60 down to 0, then "获取验证码" again.
+ */
+export function useSmsCode(opts: SmsCodeOptions) {
+  const resendText = opts.resendText ?? '重新获取('
+  /** the request text is shown (no countdown running) */
+  const show = ref(true)
+  const count = ref<number | ''>('')
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  const codeText = computed(() => (show.value ? '获取验证码' : `${resendText}${count.value})`))
+
+  function stop() {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+  }
+
+  /** Starts the countdown; a countdown that already runs is left as it is. */
+  function time() {
+    if (timer !== undefined) return
+    count.value = SMS_COUNTDOWN
+    show.value = false
+    timer = setInterval(() => {
+      const n = Number(count.value)
+      if (n > 0 && n <= SMS_COUNTDOWN) {
+        count.value = n - 1
+      } else {
+        show.value = true
+        stop()
+      }
+    }, 1000)
+  }
+
+  async function send() {
+    const [err, reply] = await request<SmsReply>({
+      base: 'url3',
+      path: '/service-php-api/smssend/send',
+      method: 'POST',
+      data: { mobile: opts.mobile(), type: 1 },
+    })
+    // A request that got no answer says nothing; the member may simply tap again.
+    if (err) return
+    $msg(replyMsg(reply.data))
+    if (isStatus(reply.data, 0)) time()
+  }
+
+  const request_ = opts.throttle === false ? () => void send() : qqq(() => send())
+
+  /** The tap on "获取验证码"; the resend text does nothing while the countdown runs. */
+  function onCode() {
+    if (!show.value) return
+    request_()
+  }
+
+  if (getCurrentInstance()) onBeforeUnmount(stop)
+
+  return {
+    show,
+    count,
+    codeText,
+    onCode,
+    time,
+    /** whether a countdown timer runs */
+    counting: () => timer !== undefined,
+    stop,
+  }
+}
+
+export type SmsCode = ReturnType<typeof useSmsCode>

@@ -1,0 +1,256 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { failCall, recordRequests, server, type SentRequest } from '~mock/node'
+import { at } from '~mock/util'
+import { openPage, settle, toastText, type OpenedPage } from '@/test/harness'
+import { currentPages, navigateTo, topPage, type QueryInput } from '@/platform/navigation'
+import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
+import { forgetPassword } from '@/platform/credentials'
+
+const LOGIN_URL = at('url3', '/service-sso/shiro/user/login/check')
+const TOKEN_KEYS = ['token', 'mem_token', 'seckill_token', 'seckill_tokenLogo', 'wallet_url']
+
+function input(page: HTMLElement, placeholder: string): HTMLInputElement {
+  const el = page.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
+  if (!el) throw new Error(`no input "${placeholder}"`)
+  return el
+}
+
+function fill(page: HTMLElement, placeholder: string, value: string) {
+  const el = input(page, placeholder)
+  el.value = value
+  el.dispatchEvent(new Event('input'))
+}
+
+function byText(page: HTMLElement, selector: string, text: string): HTMLElement {
+  const el = [...page.querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent?.trim() === text)
+  if (!el) throw new Error(`no ${selector} "${text}"`)
+  return el
+}
+
+const zoneText = (page: HTMLElement) => page.querySelector('.login__zone')?.textContent?.trim()
+const ticked = (page: HTMLElement) => page.querySelector('.van-checkbox')?.getAttribute('aria-checked') === 'true'
+const stack = () => currentPages().map((p) => p.route.path)
+const loginBodies = (sent: SentRequest[]) => sent.filter((r) => r.url === LOGIN_URL).map((r) => r.body)
+
+function loadingShown(): boolean {
+  const el = document.querySelector<HTMLElement>('.van-toast--loading')
+  return !!el && el.style.display !== 'none'
+}
+
+/** Types the number and password (and sets the tick when asked) and taps "登录". */
+async function logIn(p: OpenedPage, phone: string, password: string, remember = false) {
+  fill(p.page(), '请输入手机号', phone)
+  fill(p.page(), '请输入登录密码', password)
+  if (remember !== ticked(p.page())) p.page().querySelector<HTMLElement>('.van-checkbox')!.click()
+  await flushPromises()
+  byText(p.page(), 'button', '登录').click()
+}
+
+/** Waits for the page a successful login opens. */
+async function landedOn(path: string) {
+  await vi.waitFor(() => expect(topPage()?.route.path).toBe(path))
+  return settle()
+}
+
+beforeEach(async () => {
+  await forgetPassword()
+})
+
+describe('login page', () => {
+  it('shows the password form of the design', async () => {
+    const { page } = await openPage('pages/login/login')
+    expect(page().querySelector('.login__title')?.textContent).toBe('密码登录')
+    expect(zoneText(page())).toBe('+86')
+    expect(input(page(), '请输入登录密码').type).toBe('password')
+    expect(page().querySelector('input[placeholder="请输入验证码"]')).toBeNull()
+    expect(page().textContent).toContain('记住密码')
+    expect(page().querySelector('.login__accent')?.textContent).toBe('注册')
+  })
+
+  it('stores the inviter code of an invitation link on load', async () => {
+    await openPage('pages/login/login', { UserId: 'U42' })
+    expect(getStorageSync('introduceId')).toBe('U42')
+  })
+
+  it('sends the number alone as user name in mainland China, with no token header', async () => {
+    const sent = recordRequests()
+    const p = await openPage('pages/login/login')
+    await logIn(p, '13800138000', 'demo1234')
+    await landedOn('pages/index/index-origin')
+    expect(loginBodies(sent)).toEqual(['username=13800138000&password=demo1234&deviceToken='])
+    const req = sent.find((r) => r.url === LOGIN_URL)!
+    expect(req.headers['content-type']).toBe('application/x-www-form-urlencoded')
+    expect(req.headers).not.toHaveProperty('cookiew')
+  })
+
+  it('keeps its return target and typed number through the area-code picker and logs in with 852', async () => {
+    const sent = recordRequests()
+    // An earlier member's number is filled in; the member types another before choosing its region.
+    setStorageSync('phone', '13800138000')
+    setStorageSync('phone_zone', '86')
+    const p = await openPage('pages/login/login', { from: 'proBuy', proid: '123' })
+    const loginId = p.ctx.id
+    expect(input(p.page(), '请输入手机号').value).toBe('13800138000')
+    fill(p.page(), '请输入手机号', '91234567')
+    p.page().querySelector<HTMLElement>('.login__zone')!.click()
+    const picker = await landedOn('pages/login/selectZone')
+    expect(picker.query).toEqual({ from: 'login' })
+    byText(p.page(), '.van-cell__title', '中国香港').click()
+    await vi.waitFor(() => expect(topPage()?.id).toBe(loginId))
+    expect(zoneText(p.page())).toBe('+852')
+    expect(input(p.page(), '请输入手机号').value).toBe('91234567')
+
+    await logIn(p, '91234567', 'demo1234')
+    const goods = await landedOn('pages/index/goodsAdd')
+    expect(goods.query).toEqual({ id: '123' })
+    expect(loginBodies(sent)).toEqual(['username=85291234567&password=demo1234&deviceToken='])
+    expect(stack()).toEqual(['pages/index/index-origin', 'pages/login/login', 'pages/index/goodsAdd'])
+  })
+
+  it('remembers the area code beside the number for the next visit', async () => {
+    const sent = recordRequests()
+    const p = await openPage('pages/login/login', { selectZoneData: '中国香港 852' })
+    await logIn(p, '91234567', 'demo1234')
+    await landedOn('pages/index/index-origin')
+    expect(getStorageSync('phone')).toBe('91234567')
+
+    navigateTo('/pages/login/login')
+    await settle()
+    expect(zoneText(p.page())).toBe('+852')
+    expect(input(p.page(), '请输入手机号').value).toBe('91234567')
+    await logIn(p, '91234567', 'demo1234')
+    await landedOn('pages/index/index-origin')
+    await vi.waitFor(() => expect(loginBodies(sent)[1]).toContain('username=85291234567&'))
+  })
+})
+
+describe('login replies', () => {
+  const nothingStored = () => expect(storageKeys().filter((k) => [...TOKEN_KEYS, 'phone'].includes(k))).toEqual([])
+
+  it('shows a refusal and stores nothing', async () => {
+    const p = await openPage('pages/login/login', { from: 'proBuy', proid: '1' })
+    await logIn(p, '13800138000', 'wrong')
+    await vi.waitFor(() => expect(toastText()).toBe('账号或密码错误'))
+    nothingStored()
+    expect(topPage()?.route.path).toBe('pages/login/login')
+  })
+
+  it('only hides the indicator when the request fails', async () => {
+    failCall('post', LOGIN_URL, 'network')
+    const p = await openPage('pages/login/login')
+    await logIn(p, '13800138000', 'demo1234')
+    expect(loadingShown()).toBe(true)
+    await vi.waitFor(() => expect(loadingShown()).toBe(false))
+    await flushPromises()
+    expect(toastText()).toBe('')
+    nothingStored()
+    expect(topPage()?.route.path).toBe('pages/login/login')
+  })
+
+  it('takes a success without data as a failed login', async () => {
+    server.use(mswHttp.post(LOGIN_URL, () => HttpResponse.json({ status: 1, msg: '登录成功' })))
+    const p = await openPage('pages/login/login', { from: 'proBuy', proid: '1' })
+    await logIn(p, '13800138000', 'demo1234', true)
+    await vi.waitFor(() => expect(toastText()).toBe('登录成功'))
+    nothingStored()
+    expect(stack()).toEqual(['pages/index/index-origin', 'pages/login/login'])
+  })
+
+  it('sends one login for a double tap', async () => {
+    const sent = recordRequests()
+    const p = await openPage('pages/login/login', { from: 'proBuy', proid: '9' })
+    await logIn(p, '13800138000', 'demo1234')
+    byText(p.page(), 'button', '登录').click()
+    await landedOn('pages/index/goodsAdd')
+    await flushPromises()
+    expect(loginBodies(sent)).toHaveLength(1)
+    expect(stack()).toEqual(['pages/index/index-origin', 'pages/login/login', 'pages/index/goodsAdd'])
+  })
+})
+
+describe('return target', () => {
+  const under = ['pages/index/index-origin', 'pages/login/login']
+
+  it.each<[string, QueryInput, Record<string, string | number>, string, Record<string, string>]>([
+    ['chuizhiPerson', { from: 'chuizhiPerson' }, {}, 'pages/chuizhi/chuizhi_person', {}],
+    [
+      'chuizhiIndex',
+      { from: 'chuizhiIndex', supplier_idd: 'S7', UserId: 'U9' },
+      {},
+      'pages/chuizhi/chuizhi_index',
+      { supplier_idd: 'S7', userid: 'U9' },
+    ],
+    [
+      'chuizhiIndex from storage',
+      { from: 'chuizhiIndex' },
+      { supplier_idd: 'S5', introduceId: 'I3' },
+      'pages/chuizhi/chuizhi_index',
+      { supplier_idd: 'S5', userid: 'I3' },
+    ],
+    ['chuizhi', { from: 'chuizhi' }, { chuizhiProid: 77 }, 'pages/chuizhi/chuizhi_good', { id: '77' }],
+    ['proBuy', { from: 'proBuy', proid: '123' }, {}, 'pages/index/goodsAdd', { id: '123' }],
+  ])('%s opens its page above the login page', async (_name, query, stored, path, want) => {
+    for (const [k, v] of Object.entries(stored)) setStorageSync(k, v)
+    const p = await openPage('pages/login/login', query)
+    await logIn(p, '13800138000', 'demo1234')
+    const top = await landedOn(path)
+    expect(top.query).toEqual(want)
+    expect(stack()).toEqual([...under, path])
+  })
+
+  it.each<[string, QueryInput]>([
+    ['an unlisted from', { from: 'elsewhere', proid: '5' }],
+    ['no from', {}],
+  ])('%s switches to the home tab alone', async (_name, query) => {
+    const p = await openPage('pages/login/login', query)
+    await logIn(p, '13800138000', 'demo1234')
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index-origin']))
+  })
+
+  it('hands only from to registration', async () => {
+    const p = await openPage('pages/login/login', { from: 'proBuy', proid: '3' })
+    p.page().querySelector<HTMLElement>('.login__register')!.click()
+    const reg = await landedOn('pages/login/register')
+    expect(reg.query).toEqual({ from: 'proBuy' })
+  })
+})
+
+describe('remembered password', () => {
+  async function reopen(p: OpenedPage) {
+    navigateTo('/pages/login/login')
+    await settle()
+    await flushPromises()
+    return p.page()
+  }
+
+  it('fills number and password on the next visit when the tick is set, and is kept in no storage', async () => {
+    const p = await openPage('pages/login/login')
+    await logIn(p, '13800138000', 'demo1234', true)
+    await landedOn('pages/index/index-origin')
+    const page = await reopen(p)
+    expect(input(page, '请输入手机号').value).toBe('13800138000')
+    expect(input(page, '请输入登录密码').value).toBe('demo1234')
+    expect(ticked(page)).toBe(true)
+
+    for (const k of TOKEN_KEYS) expect(getStorageSync(k), k).not.toBe('')
+    const values = storageKeys().map((k) => JSON.stringify(getStorageSync(k)))
+    const local = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`)
+    expect([...values, ...local].filter((v) => v.includes('demo1234'))).toEqual([])
+  })
+
+  it('is forgotten by a login with the tick cleared', async () => {
+    const p = await openPage('pages/login/login')
+    await logIn(p, '13800138000', 'demo1234', true)
+    await landedOn('pages/index/index-origin')
+    let page = await reopen(p)
+    expect(ticked(page)).toBe(true)
+    await logIn(p, '13800138000', 'demo1234', false)
+    await landedOn('pages/index/index-origin')
+    page = await reopen(p)
+    expect(input(page, '请输入手机号').value).toBe('13800138000')
+    expect(input(page, '请输入登录密码').value).toBe('')
+    expect(ticked(page)).toBe(false)
+  })
+})

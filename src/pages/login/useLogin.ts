@@ -1,0 +1,225 @@
+import { computed, ref } from 'vue'
+import { homeTabPath, navigateTo, onLoad, onShow, switchTab, type Query, type QueryInput } from '@/platform/navigation'
+import { isStatus, replyMsg, request } from '@/platform/request'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { $msg, hideLoading, showLoading } from '@/platform/ui'
+import { forgetPassword, recallPassword, rememberPassword } from '@/platform/credentials'
+import { useSmsCode } from '@/composables/useSmsCode'
+import { onZoneAnswer, zoneCodeOf } from './zoneAnswer'
+
+/** Storage key of the area code of the number kept under "phone". */
+export const PHONE_ZONE_KEY = 'phone_zone'
+
+const DEFAULT_ZONE = '86'
+
+interface LoginData {
+  token?: string
+  mem_token?: string
+  seckill_token?: string
+  seckill_tokenLogo?: string
+  walleth5?: string
+}
+
+interface LoginReply {
+  status?: number | string
+  msg?: string
+  data?: LoginData | null
+}
+
+const storedText = (key: string) => String(getStorageSync(key) ?? '')
+
+/** The login user name: the number alone in mainland China, else the area code directly before it. */
+export function loginUserName(zone: string, phone: string): string {
+  return zone === DEFAULT_ZONE ? phone : `${zone}${phone}`
+}
+
+export interface ReturnFields {
+  proid?: string
+  supplier_idd: string
+  introduceId: string
+}
+
+export interface ReturnTarget {
+  path: string
+  query?: QueryInput
+  /** a tab switch rather than a page opened above the login page */
+  tab?: boolean
+}
+
+/** Where a successful login goes, by the page that sent the member here. */
+export function returnTarget(from: string, f: ReturnFields): ReturnTarget {
+  switch (from) {
+    case 'chuizhiPerson':
+      return { path: '/pages/chuizhi/chuizhi_person' }
+    case 'chuizhiIndex':
+      return { path: '/pages/chuizhi/chuizhi_index', query: { supplier_idd: f.supplier_idd, userid: f.introduceId } }
+    case 'chuizhi':
+      return { path: '/pages/chuizhi/chuizhi_good', query: { id: storedText('chuizhiProid') } }
+    case 'proBuy':
+      return { path: '/pages/index/goodsAdd', query: { id: f.proid } }
+    default:
+      return { path: `/${homeTabPath}`, tab: true }
+  }
+}
+
+function isLoginData(v: unknown): v is LoginData {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** The login page: its fields, what it reads on load and show, and the login itself. */
+export function useLogin() {
+  const phone = ref('')
+  const psw = ref('')
+  const code = ref('')
+  const selectZoneNumber = ref(DEFAULT_ZONE)
+  const loginType = ref<1 | 2>(1)
+  const loginTxt = ref('密码登录')
+  const remember_type = ref(false)
+  const from = ref('')
+  const proid = ref<string | undefined>('')
+  const supplier_idd = ref('')
+  const introduceId = ref('')
+  // Nothing fills the push client id yet; the server gets an empty text.
+  const pushCid = ref('')
+
+  const userName = computed(() => loginUserName(selectZoneNumber.value, phone.value))
+  const sms = useSmsCode({ mobile: () => userName.value })
+
+  // The area code answered by the picker outranks the one kept beside "phone".
+  let zoneAnswered = false
+  // The next show is the return from the picker: the member's fields stay as they are.
+  let backFromPicker = false
+  let sending = false
+
+  function applyZone(data: string) {
+    const zone = zoneCodeOf(data)
+    if (zone) selectZoneNumber.value = zone
+    zoneAnswered = true
+  }
+
+  onLoad((q: Query) => {
+    if (q.UserId) setStorageSync('introduceId', q.UserId)
+    if (q.from) {
+      from.value = q.from
+      proid.value = q.proid
+    }
+    supplier_idd.value = q.supplier_idd || storedText('supplier_idd')
+    if (q.introduceId) introduceId.value = q.introduceId
+    if (q.selectZoneData !== undefined) applyZone(q.selectZoneData)
+    else introduceId.value = storedText('introduceId')
+  })
+
+  onZoneAnswer(applyZone)
+
+  onShow(() => {
+    const keepFields = backFromPicker
+    const answered = zoneAnswered
+    backFromPicker = false
+    zoneAnswered = false
+    if (keepFields) return
+    const storedPhone = storedText('phone')
+    if (storedPhone) {
+      phone.value = storedPhone
+      const zone = storedText(PHONE_ZONE_KEY)
+      if (zone && !answered) selectZoneNumber.value = zone
+    }
+    void recallPassword().then((saved) => {
+      if (!saved) return
+      psw.value = saved.password
+      remember_type.value = true
+    })
+  })
+
+  function toSelectZone() {
+    backFromPicker = navigateTo('/pages/login/selectZone', { from: 'login' })
+  }
+
+  function go_register() {
+    navigateTo('/pages/login/register', { from: from.value })
+  }
+
+  function changeLoginType(key: 'pwd' | 'phone' | 'wx') {
+    if (key === 'pwd') {
+      loginType.value = 1
+      loginTxt.value = '密码登录'
+    } else if (key === 'phone') {
+      loginType.value = 2
+      loginTxt.value = '短信登录'
+    } else {
+      $msg('对接中···')
+    }
+  }
+
+  function store(data: LoginData) {
+    const name = userName.value
+    setStorageSync('phone', phone.value)
+    setStorageSync(PHONE_ZONE_KEY, selectZoneNumber.value)
+    if (remember_type.value) void rememberPassword(name, psw.value)
+    else void forgetPassword()
+    setStorageSync('token', data.token ?? '')
+    setStorageSync('mem_token', data.mem_token ?? '')
+    setStorageSync('seckill_token', data.seckill_token ?? '')
+    setStorageSync('seckill_tokenLogo', data.seckill_tokenLogo ?? '')
+    setStorageSync('wallet_url', data.walleth5 ?? '')
+  }
+
+  function goBack() {
+    const target = returnTarget(from.value, {
+      proid: proid.value,
+      supplier_idd: supplier_idd.value,
+      introduceId: introduceId.value,
+    })
+    if (target.tab) switchTab(target.path)
+    else navigateTo(target.path, target.query)
+  }
+
+  async function login() {
+    // A second tap while the first login is on its way would log in twice.
+    if (sending) return
+    sending = true
+    showLoading()
+    const body =
+      loginType.value === 1
+        ? { username: userName.value, password: psw.value, deviceToken: pushCid.value }
+        : { username: userName.value, code: code.value, deviceToken: pushCid.value }
+    try {
+      const [err, reply] = await request<LoginReply>({
+        base: 'url3',
+        path: '/service-sso/shiro/user/login/check',
+        method: 'POST',
+        data: body,
+      })
+      hideLoading()
+      if (err) return
+      const res = reply.data
+      $msg(replyMsg(res))
+      // Without its data a success would leave the member logged out yet sent on.
+      if (!isStatus(res, 1) || !isLoginData(res.data)) return
+      store(res.data)
+      goBack()
+    } finally {
+      sending = false
+    }
+  }
+
+  return {
+    phone,
+    psw,
+    code,
+    selectZoneNumber,
+    loginType,
+    loginTxt,
+    remember_type,
+    from,
+    proid,
+    supplier_idd,
+    introduceId,
+    pushCid,
+    sms,
+    userName,
+    toSelectZone,
+    go_register,
+    changeLoginType,
+    login,
+  }
+}
