@@ -66,7 +66,7 @@ export async function openApp(hash = '', opts: OpenOptions = {}): Promise<OpenAp
     locale: 'zh-CN',
   })
   const seed: Record<string, unknown> = {
-    ...(opts.firstLaunch ? {} : { ravide_privacy_version: '1', ravide_agreement: '1' }),
+    ...(opts.firstLaunch ? {} : { ravide_privacy_version: '1' }),
     ...opts.storage,
   }
   await context.addInitScript(

@@ -115,3 +115,60 @@ describe('page stack in the browser', () => {
     await page.waitForFunction(() => location.hash === '#/pages/my/my')
   })
 })
+
+describe('pictures', () => {
+  // The shared pictures pages name by path, the tab icons and the logo.
+  const PICTURES = [
+    'index/sword.png',
+    'index/share.png',
+    'index/onlineService.png',
+    'index/callPhone.png',
+    'index/close.png',
+    'index/detailDingWei.png',
+    'index/popup-close.png',
+    'icon/left.png',
+    'icon/right.png',
+    'order/order.png',
+    'order/wuliu.png',
+    'OEM/onlyMoney.png',
+    'OEM/car.png',
+    'my/sharewx.png',
+    'shopper/sword.png',
+    'shopper/car.png',
+    'shopper/2.png',
+    'shopper/select.png',
+    'my/delPro.png',
+    'my/camera.png',
+    'my/dui.png',
+    'my/kuang.png',
+    'css/env/img/index/logo.png',
+    'logo.png',
+    'css/env/img/tabbar/index.png',
+    'css/env/img/tabbar/index1.png',
+    'css/env/img/tabbar/b.png',
+    'css/env/img/tabbar/a.png',
+    'css/env/img/tabbar/wallet.png',
+    'css/env/img/tabbar/wallet1.png',
+    'css/env/img/tabbar/my.png',
+    'css/env/img/tabbar/my1.png',
+  ]
+
+  it('every named picture is in the build and decodes as an image', async () => {
+    const { page } = await openApp()
+    await waitForTop(page, HOME)
+    const broken = await page.evaluate(async (paths) => {
+      const bad: string[] = []
+      for (const p of paths) {
+        const ok = await new Promise<boolean>((resolve) => {
+          const img = new Image()
+          img.onload = () => resolve(img.naturalWidth > 0)
+          img.onerror = () => resolve(false)
+          img.src = `./static/${p}`
+        })
+        if (!ok) bad.push(p)
+      }
+      return bad
+    }, PICTURES)
+    expect(broken).toEqual([])
+  })
+})

@@ -1,4 +1,5 @@
 import { http } from './http'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 /** The first-launch prompt on the service agreement and the privacy policy. */
 export const privacyPrompt = Object.freeze({
@@ -22,3 +23,12 @@ export const privacyPrompt = Object.freeze({
 
 /** Storage key of the accepted prompt version; account cancellation keeps keys containing "ravide". */
 export const PRIVACY_KEY = 'ravide_privacy_version'
+
+/** Whether the member has agreed to the texts now in force (at launch, login or registration). */
+export function privacyAgreed(): boolean {
+  return getStorageSync(PRIVACY_KEY) === privacyPrompt.version
+}
+
+export function agreeToPrivacy(): void {
+  setStorageSync(PRIVACY_KEY, privacyPrompt.version)
+}

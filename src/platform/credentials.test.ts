@@ -9,6 +9,7 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({
     setItem: async (k: string, v: string) => void secure.set(k, v),
     getItem: async (k: string) => secure.get(k) ?? null,
     removeItem: async (k: string) => void secure.delete(k),
+    setKeyPrefix: async () => undefined,
   },
 }))
 

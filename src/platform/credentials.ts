@@ -1,4 +1,5 @@
 import { isNative } from './device'
+import { secureStore } from './secureStore'
 
 /**
  * The remembered login password. It is a secret, so it lives only where the platform
@@ -45,10 +46,7 @@ function inTime<T>(job: Promise<T>): Promise<T | undefined> {
   return Promise.race([job, new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), BROWSER_WAIT))])
 }
 
-async function secureStorage() {
-  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage')
-  return SecureStorage
-}
+const secureStorage = secureStore
 
 function parseSaved(text: string | null | undefined): SavedLogin | null {
   if (!text) return null

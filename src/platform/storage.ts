@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core'
+import { secureStore } from './secureStore'
 
 /**
  * Synchronous key-value storage. Everything is loaded into memory before the app mounts
@@ -41,11 +42,7 @@ export const webBackend: StorageBackend = {
 
 /** Preferences for ordinary keys, the secure store for the login tokens. */
 async function nativeBackend(): Promise<StorageBackend> {
-  const [{ Preferences }, { SecureStorage }] = await Promise.all([
-    import('@capacitor/preferences'),
-    import('@aparajita/capacitor-secure-storage'),
-  ])
-  await SecureStorage.setKeyPrefix(PREFIX)
+  const [{ Preferences }, SecureStorage] = await Promise.all([import('@capacitor/preferences'), secureStore()])
   return {
     async load() {
       const out: Record<string, string> = {}

@@ -1,7 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { switchTab, topPage } from '@/platform/navigation'
-import { getStorageSync, removeAllExcept } from '@/platform/storage'
+import { getStorageSync, removeAllExcept, setStorageSync } from '@/platform/storage'
+import { PRIVACY_KEY } from '@/config/privacy'
 import AgreementAndPrivacyPopup from './AgreementAndPrivacyPopup.vue'
 
 const dialog = (w: ReturnType<typeof mount>) => w.find('[role="dialog"]')
@@ -33,7 +34,12 @@ describe('AgreementAndPrivacyPopup', () => {
     expect(dialog(again).exists()).toBe(false)
 
     removeAllExcept('ravide')
-    expect(getStorageSync('ravide_agreement')).not.toBe('')
+    expect(getStorageSync(PRIVACY_KEY)).not.toBe('')
+    expect(dialog(mount(AgreementAndPrivacyPopup)).exists()).toBe(false)
+  })
+
+  it('is not asked again after the member agreed at the first launch', () => {
+    setStorageSync(PRIVACY_KEY, '1')
     expect(dialog(mount(AgreementAndPrivacyPopup)).exists()).toBe(false)
   })
 })
