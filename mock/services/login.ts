@@ -2,9 +2,15 @@ import { http } from 'msw'
 import { at, fields, status } from '../util'
 import { db, type DemoMember } from '../db'
 
-/** The member a login user name names: the number alone, or its area code directly before it. */
+/**
+ * The member a login user name names: a mainland number alone or after 86; a number
+ * of another region only with its area code directly before it.
+ */
 function memberOf(username: string): DemoMember | undefined {
-  return db.members.find((m) => username === m.mobile || username === `${m.zone ?? '86'}${m.mobile}`)
+  return db.members.find((m) => {
+    const zone = m.zone ?? '86'
+    return username === `${zone}${m.mobile}` || (zone === '86' && username === m.mobile)
+  })
 }
 
 /** The login service, and the member service's SMS send. */
@@ -23,7 +29,8 @@ export const loginHandlers = [
   }),
   http.post(at('url3', '/service-php-api/smssend/send'), async ({ request }) => {
     const { mobile = '' } = await fields(request)
-    if (!/^\d{11}$/.test(mobile)) return status(1, '手机号格式有误')
+    // A login user name: the number alone, or the area code directly before it.
+    if (!/^\d{5,15}$/.test(mobile)) return status(1, '手机号格式有误')
     db.smsSent.push(mobile)
     return status(0, '发送成功')
   }),

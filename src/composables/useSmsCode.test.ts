@@ -82,6 +82,22 @@ describe('SMS code and countdown', () => {
     expect(text()).toBe('获取验证码')
   })
 
+  // The demo service takes a login user name of 5 to 15 digits, with or without its area code.
+  it.each([
+    ['91234', '发送成功', '重新获取(60)'],
+    ['85291234567', '发送成功', '重新获取(60)'],
+    ['123456789012345', '发送成功', '重新获取(60)'],
+    ['1234', '手机号格式有误', '获取验证码'],
+    ['1234567890123456', '手机号格式有误', '获取验证码'],
+    ['+85291234567', '手机号格式有误', '获取验证码'],
+  ])('the demo service answers %s with %s', async (mobile, msg, want) => {
+    const { tap, text } = mountSms({ mobile: () => mobile })
+    tap()
+    await vi.waitFor(() => expect(toastText()).toBe(msg))
+    await flushPromises()
+    expect(text()).toBe(want)
+  })
+
   it.each([
     [true, 1],
     [false, 5],
@@ -98,6 +114,37 @@ describe('SMS code and countdown', () => {
     await vi.waitFor(() => expect(sent).toHaveLength(want))
     await flushPromises()
     expect(sent).toHaveLength(want)
+  })
+
+  it.each<[string, () => Response]>([
+    ['a refusal', () => HttpResponse.json({ status: 1, msg: '稍后再试' })],
+    ['no answer', () => HttpResponse.error()],
+  ])('sends no second SMS while a late reply is awaited, and asks again after %s', async (_label, answer) => {
+    const sent = recordRequests()
+    let reply!: () => void
+    const replied = new Promise<void>((resolve) => (reply = resolve))
+    server.use(
+      mswHttp.post(SMS_URL, async () => {
+        await replied
+        return answer()
+      }),
+    )
+    const { tap } = mountSms()
+    tap()
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    // Well past the tap throttle, the first request still has no reply.
+    vi.advanceTimersByTime(5000)
+    tap()
+    await flushPromises()
+    expect(sent).toHaveLength(1)
+
+    reply()
+    await vi.waitFor(async () => {
+      vi.advanceTimersByTime(2000)
+      tap()
+      await flushPromises()
+      expect(sent).toHaveLength(2)
+    })
   })
 
   it('stops its timer with its page', () => {

@@ -54,24 +54,35 @@ export function useSmsCode(opts: SmsCodeOptions) {
     }, 1000)
   }
 
+  // A slow reply outlasts the throttle; a tap meanwhile would send the member a second SMS.
+  let sending = false
+
   async function send() {
-    const [err, reply] = await request<SmsReply>({
-      base: 'url3',
-      path: '/service-php-api/smssend/send',
-      method: 'POST',
-      data: { mobile: opts.mobile(), type: 1 },
-    })
-    // A request that got no answer says nothing; the member may simply tap again.
-    if (err) return
-    $msg(replyMsg(reply.data))
-    if (isStatus(reply.data, 0)) time()
+    sending = true
+    try {
+      const [err, reply] = await request<SmsReply>({
+        base: 'url3',
+        path: '/service-php-api/smssend/send',
+        method: 'POST',
+        data: { mobile: opts.mobile(), type: 1 },
+      })
+      // A request that got no answer says nothing; the member may simply tap again.
+      if (err) return
+      $msg(replyMsg(reply.data))
+      if (isStatus(reply.data, 0)) time()
+    } finally {
+      sending = false
+    }
   }
 
   const request_ = opts.throttle === false ? () => void send() : qqq(() => send())
 
-  /** The tap on "获取验证码"; the resend text does nothing while the countdown runs. */
+  /**
+   * The tap on "获取验证码"; the resend text does nothing while the countdown runs, and
+   * neither does a tap while the last request still waits for its reply.
+   */
   function onCode() {
-    if (!show.value) return
+    if (!show.value || sending) return
     request_()
   }
 

@@ -6,7 +6,13 @@ import { at } from '~mock/util'
 import { openPage, settle, toastText, type OpenedPage } from '@/test/harness'
 import { currentPages, navigateTo, topPage, type QueryInput } from '@/platform/navigation'
 import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
-import { forgetPassword } from '@/platform/credentials'
+import { forgetPassword, recallPassword, rememberPassword, type SavedLogin } from '@/platform/credentials'
+
+// The real credential store, with a recall that a test can hold back.
+vi.mock('@/platform/credentials', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/credentials')>()
+  return { ...real, recallPassword: vi.fn(real.recallPassword) }
+})
 
 const LOGIN_URL = at('url3', '/service-sso/shiro/user/login/check')
 const TOKEN_KEYS = ['token', 'mem_token', 'seckill_token', 'seckill_tokenLogo', 'wallet_url']
@@ -137,6 +143,17 @@ describe('login replies', () => {
     expect(topPage()?.route.path).toBe('pages/login/login')
   })
 
+  // The Hong Kong member's number is only its login user name together with 852.
+  it.each<[string, QueryInput, string, string]>([
+    ['the bare number of an 852 member', {}, '91234567', '账号或密码错误'],
+    ['the number with 852', { selectZoneData: '中国香港 852' }, '91234567', '登录成功'],
+    ['a mainland number with 852', { selectZoneData: '中国香港 852' }, '13800138000', '账号或密码错误'],
+  ])('answers a login with %s', async (_name, query, phone, msg) => {
+    const p = await openPage('pages/login/login', query)
+    await logIn(p, phone, 'demo1234')
+    await vi.waitFor(() => expect(toastText()).toBe(msg))
+  })
+
   it('only hides the indicator when the request fails', async () => {
     failCall('post', LOGIN_URL, 'network')
     const p = await openPage('pages/login/login')
@@ -189,6 +206,13 @@ describe('return target', () => {
       'pages/chuizhi/chuizhi_index',
       { supplier_idd: 'S5', userid: 'I3' },
     ],
+    [
+      'chuizhiIndex with a supplier in both',
+      { from: 'chuizhiIndex', supplier_idd: 'S7' },
+      { supplier_idd: 'S5', introduceId: 'I3' },
+      'pages/chuizhi/chuizhi_index',
+      { supplier_idd: 'S7', userid: 'I3' },
+    ],
     ['chuizhi', { from: 'chuizhi' }, { chuizhiProid: 77 }, 'pages/chuizhi/chuizhi_good', { id: '77' }],
     ['proBuy', { from: 'proBuy', proid: '123' }, {}, 'pages/index/goodsAdd', { id: '123' }],
   ])('%s opens its page above the login page', async (_name, query, stored, path, want) => {
@@ -198,6 +222,19 @@ describe('return target', () => {
     const top = await landedOn(path)
     expect(top.query).toEqual(want)
     expect(stack()).toEqual([...under, path])
+  })
+
+  // An inviter code in the query survives only beside the picker's answer; else the stored one is used.
+  it.each<[string, QueryInput, string, string]>([
+    ['replaced by the stored one', { introduceId: 'Q1' }, 'I3', 'I3'],
+    ['replaced even when none is stored', { introduceId: 'Q1' }, '', ''],
+    ['kept beside the picker answer', { introduceId: 'Q1', selectZoneData: '中国香港 852' }, 'I3', 'Q1'],
+  ])('an inviter code in the query is %s', async (_name, query, stored, userid) => {
+    if (stored) setStorageSync('introduceId', stored)
+    const p = await openPage('pages/login/login', { from: 'chuizhiIndex', supplier_idd: 'S7', ...query })
+    await logIn(p, query.selectZoneData ? '91234567' : '13800138000', 'demo1234')
+    const top = await landedOn('pages/chuizhi/chuizhi_index')
+    expect(top.query).toEqual({ supplier_idd: 'S7', userid })
   })
 
   it.each<[string, QueryInput]>([
@@ -238,6 +275,56 @@ describe('remembered password', () => {
     const values = storageKeys().map((k) => JSON.stringify(getStorageSync(k)))
     const local = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`)
     expect([...values, ...local].filter((v) => v.includes('demo1234'))).toEqual([])
+  })
+
+  it('is never written to the console, from the login to its recall', async () => {
+    const methods = ['log', 'info', 'warn', 'error', 'debug'] as const
+    const spies = methods.map((m) => vi.spyOn(console, m).mockImplementation(() => {}))
+    try {
+      const p = await openPage('pages/login/login')
+      await logIn(p, '13800138000', 'demo1234', true)
+      await landedOn('pages/index/index-origin')
+      const page = await reopen(p)
+      expect(input(page, '请输入登录密码').value).toBe('demo1234')
+      const printed = spies
+        .flatMap((spy) => spy.mock.calls.flat())
+        .map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : (JSON.stringify(a) ?? String(a))))
+      expect(printed.filter((t) => t.includes('demo1234'))).toEqual([])
+    } finally {
+      for (const spy of spies) spy.mockRestore()
+    }
+  })
+
+  it.each<[string, string, string, boolean]>([
+    ['leaves what the member typed meanwhile', 'mine', 'mine', false],
+    ['fills an untouched field', '', 'demo1234', true],
+  ])('a late recall %s', async (_name, typed, want, tick) => {
+    await rememberPassword('13800138000', 'demo1234')
+    let answer!: (v: SavedLogin | null) => void
+    vi.mocked(recallPassword).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    const p = await openPage('pages/login/login')
+    if (typed) fill(p.page(), '请输入登录密码', typed)
+    answer({ id: '13800138000', password: 'demo1234' })
+    await flushPromises()
+    expect(input(p.page(), '请输入登录密码').value).toBe(want)
+    expect(ticked(p.page())).toBe(tick)
+  })
+
+  it.each<[string, string, string]>([
+    ['remembers nothing', '', ''],
+    ['keeps the one remembered before', 'old-pw', 'old-pw'],
+  ])('a login with the tick set and no password %s', async (_name, before, want) => {
+    if (before) await rememberPassword('13800138000', before)
+    // Logging in by SMS code leaves the password empty.
+    server.use(mswHttp.post(LOGIN_URL, () => HttpResponse.json({ status: 1, msg: '登录成功', data: { token: 't' } })))
+    const p = await openPage('pages/login/login')
+    await logIn(p, '13800138000', '', true)
+    await landedOn('pages/index/index-origin')
+    await flushPromises()
+    expect(await recallPassword()).toEqual(want ? { id: '13800138000', password: want } : null)
+    const page = await reopen(p)
+    expect(input(page, '请输入登录密码').value).toBe(want)
+    expect(ticked(page)).toBe(!!want)
   })
 
   it('is forgotten by a login with the tick cleared', async () => {

@@ -123,8 +123,10 @@ export function useLogin() {
       const zone = storedText(PHONE_ZONE_KEY)
       if (zone && !answered) selectZoneNumber.value = zone
     }
+    // The recall may take a while; what the member types meanwhile is not overwritten.
+    const pswAtShow = psw.value
     void recallPassword().then((saved) => {
-      if (!saved) return
+      if (!saved || psw.value !== pswAtShow) return
       psw.value = saved.password
       remember_type.value = true
     })
@@ -154,8 +156,10 @@ export function useLogin() {
     const name = userName.value
     setStorageSync('phone', phone.value)
     setStorageSync(PHONE_ZONE_KEY, selectZoneNumber.value)
-    if (remember_type.value) void rememberPassword(name, psw.value)
-    else void forgetPassword()
+    // An SMS-code login has no password to remember; one remembered earlier stays.
+    if (remember_type.value) {
+      if (psw.value) void rememberPassword(name, psw.value)
+    } else void forgetPassword()
     setStorageSync('token', data.token ?? '')
     setStorageSync('mem_token', data.mem_token ?? '')
     setStorageSync('seckill_token', data.seckill_token ?? '')
