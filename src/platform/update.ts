@@ -1,4 +1,4 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 import { platformName } from './device'
 
 /**
@@ -6,7 +6,8 @@ import { platformName } from './device'
  *
  * Only the Android shell can install a package it downloaded; it does so through a small
  * native plugin of ours, which hands the file to the system package installer. The web
- * build and iOS cannot: there the member is sent to the download page instead.
+ * build, iOS and a shell built without that plugin cannot: there the member is sent to
+ * the download page instead.
  *
  * A package is tens of megabytes, so the short download time-out of the route
  * configuration does not apply here: a download runs until it ends or is cancelled.
@@ -49,7 +50,8 @@ export interface DownloadOptions {
 
 /** Whether this build can install a package it downloaded. */
 export function canInstall(): boolean {
-  return platformName() === 'android'
+  // Without the native half every call would reject: better the download page than a failure.
+  return platformName() === 'android' && Capacitor.isPluginAvailable('AppUpdate')
 }
 
 /** Packages come over https only: anything else could be swapped on the way. */

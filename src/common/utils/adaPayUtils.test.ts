@@ -43,6 +43,14 @@ describe('invokeWxMP', () => {
     )
   })
 
+  it.each([null, undefined])('treats %s options as none', async (options) => {
+    withServices('weixin')
+    await expect(invokeWxMP(options as never)).resolves.toBeUndefined()
+    expect(launch.mock.calls[0]![0].path).toBe(
+      'pages/index/index?amount=&orderName=&orderType=&payType=&isZero=&password=&token=tk1&memToken=mt2',
+    )
+  })
+
   it('shows "获取微信服务失败" and launches nothing without the weixin service', async () => {
     withServices('qq')
     await invokeWxMP({ amount: 1 })

@@ -31,6 +31,8 @@ const BREAKS_QUERY = /[&=#]/
  * The path carries the pay password and the tokens, so it is never logged.
  */
 export async function invokeWxMP(options: WxMPOptions = {}): Promise<void> {
+  // Callers outside TypeScript's reach may pass null; it means "no options" like undefined.
+  const opts = options ?? {}
   const services = await getShareServices().catch(() => [])
   const weixin = services.find((s) => s.id === 'weixin')
   if (!weixin) {
@@ -38,12 +40,12 @@ export async function invokeWxMP(options: WxMPOptions = {}): Promise<void> {
     return
   }
   const pairs: Array<[string, string]> = [
-    ['amount', text(options.amount)],
-    ['orderName', text(options.outTradeNo)],
-    ['orderType', text(options.ordertype)],
-    ['payType', text(options.paytype)],
-    ['isZero', text(options.isZero)],
-    ['password', text(options.password)],
+    ['amount', text(opts.amount)],
+    ['orderName', text(opts.outTradeNo)],
+    ['orderType', text(opts.ordertype)],
+    ['payType', text(opts.paytype)],
+    ['isZero', text(opts.isZero)],
+    ['password', text(opts.password)],
     ['token', text(getStorageSync('token'))],
     ['memToken', text(getStorageSync('mem_token'))],
   ]

@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
-import { Popup } from 'vant'
-import 'vant/es/popup/style'
 import { http } from '@/config/http'
 import { toastText } from '@/test/harness'
 import { openUrl } from '@/platform/device'
 import type { PackageProgress } from '@/platform/update'
 import AppUpdate from './app-update.vue'
+import AppUpdatePopup from './app-update-popup.vue'
 
 // A stand-in for the native update plugin, and the platform the app believes it runs on.
 const native = vi.hoisted(() => {
   const state = {
     platform: 'android' as 'android' | 'ios' | 'web',
+    /** whether the shell was built with the native update plugin */
+    hasPlugin: true,
     progress: undefined as ((p: PackageProgress) => void) | undefined,
     finish: undefined as ((r: { path: string }) => void) | undefined,
     fail: undefined as ((e: Error) => void) | undefined,
@@ -32,6 +32,7 @@ vi.mock('@capacitor/core', async (importOriginal) => {
     get(target, key, receiver) {
       if (key === 'getPlatform') return () => native.platform
       if (key === 'isNativePlatform') return () => native.platform !== 'web'
+      if (key === 'isPluginAvailable') return (name: string) => name === 'AppUpdate' && native.hasPlugin
       return Reflect.get(target, key, receiver)
     },
   })
@@ -57,6 +58,7 @@ const data = (over: Partial<{ versionName: string; versionInfo: string; url: str
 
 beforeEach(() => {
   native.platform = 'android'
+  native.hasPlugin = true
   native.plugin.download.mockReset().mockImplementation(
     () =>
       new Promise((resolve, reject) => {
@@ -76,8 +78,8 @@ beforeEach(() => {
 const buttons = (w: ReturnType<typeof mount>) => w.findAll('button').map((b) => b.text())
 const button = (w: ReturnType<typeof mount>, text: string) => w.findAll('button').find((b) => b.text() === text)!
 
-async function startDownload(downServerData = data()) {
-  const w = mount(AppUpdate, { props: { downServerData } })
+async function startDownload(downServerData = data(), attrs: Record<string, unknown> = {}) {
+  const w = mount(AppUpdate, { props: { downServerData }, attrs })
   await button(w, '立即更新').trigger('click')
   await flushPromises()
   return w
@@ -109,6 +111,21 @@ describe('app-update', () => {
     await tap(w)
     expect(w.emitted('noNeed')).toHaveLength(1)
     expect(native.plugin.download).not.toHaveBeenCalled()
+  })
+
+  it('the close picture during a download cancels it before emitting noNeed', async () => {
+    const order: string[] = []
+    const w = await startDownload(data(), { onNoNeed: () => order.push('noNeed') })
+    native.plugin.cancel.mockImplementationOnce(async () => void order.push('cancel'))
+    await w.find('.app-update__close').trigger('click')
+    await flushPromises()
+    expect(order).toEqual(['cancel', 'noNeed'])
+    expect(w.emitted('noNeed')).toHaveLength(1)
+    expect(w.emitted('cancelDownload')).toBeUndefined()
+    expect(buttons(w)).toEqual(['不需要', '立即更新'])
+    native.finish!({ path: '/data/app.apk' })
+    await flushPromises()
+    expect(native.plugin.install).not.toHaveBeenCalled()
   })
 
   it('downloads the package with its progress, then hands it to the installer', async () => {
@@ -165,43 +182,92 @@ describe('app-update', () => {
     expect(toastText()).toBe('下载失败，请稍后重试')
   })
 
-  it.each(['http://download.demo.veltari.test/app.apk', 'file:///sdcard/app.apk', 'not a url'])(
-    'refuses the package address %s',
-    async (url) => {
-      const w = await startDownload(data({ url }))
-      expect(native.plugin.download).not.toHaveBeenCalled()
-      expect(buttons(w)).toEqual(['不需要', '立即更新'])
-      expect(toastText()).toBe('下载失败，请稍后重试')
-    },
-  )
-
   it.each([
-    ['the web build', 'web' as const, data()],
-    ['iOS', 'ios' as const, data()],
-    ['Android without a package address', 'android' as const, data({ url: undefined })],
-  ])('in %s "立即更新" opens the download page', async (_, platform, downServerData) => {
+    ['the web build', 'web' as const, true, data()],
+    ['iOS', 'ios' as const, true, data()],
+    ['an Android shell without the update plugin', 'android' as const, false, data()],
+    ['Android without a package address', 'android' as const, true, data({ url: undefined })],
+    ['Android with an http package address', 'android' as const, true, data({ url: 'http://download.demo.veltari.test/app.apk' })],
+    ['Android with a file package address', 'android' as const, true, data({ url: 'file:///sdcard/app.apk' })],
+    ['Android with a package address that is no address', 'android' as const, true, data({ url: 'not a url' })],
+  ])('in %s "立即更新" opens the download page', async (_, platform, hasPlugin, downServerData) => {
     native.platform = platform
+    native.hasPlugin = hasPlugin
     const w = await startDownload(downServerData)
     expect(openUrl).toHaveBeenCalledExactlyOnceWith(http.downloadUrl)
     expect(native.plugin.download).not.toHaveBeenCalled()
     expect(buttons(w)).toEqual(['不需要', '立即更新'])
+    expect(toastText()).toBe('')
   })
 
-  it('inside its popup, a tap on the mask does not close it', async () => {
-    const Host = defineComponent(() => {
-      const show = ref(true)
-      return () =>
-        h(
-          Popup,
-          { show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v), closeOnClickOverlay: false, round: false, style: { background: 'transparent' } },
-          () => h(AppUpdate, { downServerData: data() }),
-        )
-    })
-    const w = mount(Host, { attachTo: document.body })
+  it('stays idle, without an unhandled rejection, when the download page cannot be opened', async () => {
+    native.platform = 'web'
+    vi.mocked(openUrl).mockRejectedValueOnce(new Error('no browser'))
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    try {
+      const w = await startDownload()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      expect(openUrl).toHaveBeenCalledTimes(1)
+      expect(unhandled).not.toHaveBeenCalled()
+      expect(buttons(w)).toEqual(['不需要', '立即更新'])
+    } finally {
+      process.off('unhandledRejection', unhandled)
+    }
+  })
+
+})
+
+describe('app-update-popup', () => {
+  const openPopup = async () => {
+    const w = mount(AppUpdatePopup, { props: { show: true, downServerData: data() }, attachTo: document.body })
     await flushPromises()
+    return w
+  }
+  const popupShown = (w: ReturnType<typeof mount>) => w.find('.van-popup').isVisible()
+
+  it('shows the dialog in the centre, and a tap on the mask neither closes it nor answers', async () => {
+    const w = await openPopup()
+    expect(w.find('.van-popup').classes()).toContain('van-popup--center')
+    expect(w.findComponent(AppUpdate).props('downServerData')).toEqual(data())
     await w.find('.van-overlay').trigger('click')
     await flushPromises()
-    expect(w.find('.van-popup').isVisible()).toBe(true)
+    expect(popupShown(w)).toBe(true)
+    expect(w.emitted()).not.toHaveProperty('update:show')
     expect(w.findComponent(AppUpdate).emitted()).toEqual({})
+    w.unmount()
+  })
+
+  it.each([
+    ['noNeed', 'the close picture', false, (w: ReturnType<typeof mount>) => w.find('.app-update__close').trigger('click')],
+    ['noNeed', '"不需要"', false, (w: ReturnType<typeof mount>) => button(w, '不需要').trigger('click')],
+    ['cancelDownload', '"取消更新"', true, (w: ReturnType<typeof mount>) => button(w, '取消更新').trigger('click')],
+    ['houTaiDownload', '"后台更新"', true, (w: ReturnType<typeof mount>) => button(w, '后台更新').trigger('click')],
+  ])('closes and passes on %s after %s', async (event, _, downloading, tap) => {
+    const w = await openPopup()
+    if (downloading) {
+      await button(w, '立即更新').trigger('click')
+      await flushPromises()
+    }
+    await tap(w)
+    await flushPromises()
+    expect(w.emitted('update:show')).toEqual([[false]])
+    expect(w.emitted(event)).toHaveLength(1)
+    expect(Object.keys(w.emitted()).filter((e) => ['noNeed', 'cancelDownload', 'houTaiDownload'].includes(e))).toEqual([event])
+    await vi.waitFor(() => expect(popupShown(w)).toBe(false))
+    w.unmount()
+  })
+
+  it('lets a download sent to the background install after the popup has closed', async () => {
+    const w = await openPopup()
+    await button(w, '立即更新').trigger('click')
+    await flushPromises()
+    await button(w, '后台更新').trigger('click')
+    await vi.waitFor(() => expect(popupShown(w)).toBe(false))
+    native.finish!({ path: '/data/app.apk' })
+    await flushPromises()
+    expect(native.plugin.cancel).not.toHaveBeenCalled()
+    expect(native.plugin.install).toHaveBeenCalledWith({ path: '/data/app.apk' })
+    w.unmount()
   })
 })

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { http } from '@/config/http'
 import { openUrl } from '@/platform/device'
 import { $msg } from '@/platform/ui'
-import { canInstall, downloadPackage, installPackage, type DownloadHandle } from '@/platform/update'
+import { canInstall, downloadPackage, installPackage, isPackageUrl, type DownloadHandle } from '@/platform/update'
 
 export interface DownServerData {
   versionName: string
@@ -13,8 +13,9 @@ export interface DownServerData {
 
 /**
  * The update dialog's state: idle until the member asks for the update, then the
- * download's progress. Where the app cannot install a package (web, iOS) the member is
- * sent to the download page instead.
+ * download's progress. Where the app cannot install a package (web, iOS, a shell without
+ * the update plugin), or the update check names no address we would download from, the
+ * member is sent to the download page instead.
  */
 export function useAppUpdate(packageUrl: () => string | undefined) {
   const isUpdate = ref(false)
@@ -28,11 +29,19 @@ export function useAppUpdate(packageUrl: () => string | undefined) {
     updateText.value = ''
   }
 
+  async function openDownloadPage(): Promise<void> {
+    try {
+      await openUrl(http.downloadUrl)
+    } catch {
+      // No browser to hand over to: the dialog stays as it is and the member may try again.
+    }
+  }
+
   async function start(): Promise<void> {
     if (running) return
     const url = packageUrl()
-    if (!canInstall() || !url) {
-      await openUrl(http.downloadUrl)
+    if (!canInstall() || !isPackageUrl(url)) {
+      await openDownloadPage()
       return
     }
     isUpdate.value = true

@@ -22,6 +22,28 @@ describe('nav-bar', () => {
     expect(w.emitted('clickLeft')).toHaveLength(1)
   })
 
+  it('holds slot inputs in focusable role="button" sides that answer Enter and Space, not in a <button>', async () => {
+    const w = mount(NavBar, {
+      props: { leftText: '返回' },
+      slots: { right: () => h('input', { class: 'search' }) },
+    })
+    expect(w.find('button').exists()).toBe(false)
+    const left = w.get('.nav-bar__left')
+    const right = w.get('.nav-bar__right')
+    for (const side of [left, right]) {
+      expect(side.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    }
+    expect(right.find('input.search').exists()).toBe(true)
+    await left.trigger('keydown', { key: 'Enter' })
+    await right.trigger('keydown', { key: ' ' })
+    expect(w.emitted('clickLeft')).toHaveLength(1)
+    expect(w.emitted('clickRight')).toHaveLength(1)
+    // typing in the slotted field is not a tap on the bar
+    await w.get('input.search').trigger('keydown', { key: 'Enter' })
+    await w.get('input.search').trigger('keydown', { key: ' ' })
+    expect(w.emitted('clickRight')).toHaveLength(1)
+  })
+
   it('draws a back arrow for leftIcon "left" whose tap is clickLeft', async () => {
     const w = mount(NavBar, { props: { leftIcon: 'left' } })
     await w.get('[aria-label="返回"]').trigger('click')

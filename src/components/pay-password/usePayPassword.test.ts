@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { askPayPassword } from './usePayPassword'
+import source from './pay-password.vue?raw'
 
 const field = () => document.querySelector<HTMLInputElement>('.van-dialog input')!
 const dialogButton = (text: string) =>
@@ -13,15 +14,36 @@ async function open() {
 }
 
 describe('askPayPassword', () => {
-  it('shows the titled modal with one masked field and 取消/确定', async () => {
+  it('shows the titled modal with one field and 取消/确定', async () => {
     void open()
     await flushPromises()
     expect(document.querySelector('.van-dialog__header')?.textContent).toBe('请输入支付密码')
     const inputs = document.querySelectorAll('.van-dialog input')
     expect(inputs).toHaveLength(1)
-    expect(field().type).toBe('password')
+    expect(field().classList).toContain('pay-password__input')
     expect(field().placeholder).toBe('请输入支付密码')
     expect([...document.querySelectorAll('.van-dialog button')].map((b) => b.textContent?.trim())).toEqual(['取消', '确定'])
+  })
+
+  // The browser would fill a password field with the remembered login password and offer to
+  // save the pay password, so the field is a plain text field that CSS masks.
+  it('masks the field without making it a password field the browser fills or saves', async () => {
+    void open()
+    await flushPromises()
+    const input = field()
+    expect(input.type).toBe('text')
+    expect(input.getAttribute('name')).not.toMatch(/pass|pwd/i)
+    expect(input.hasAttribute('inputmode')).toBe(false)
+    expect(
+      Object.fromEntries(['autocomplete', 'autocorrect', 'autocapitalize', 'spellcheck'].map((a) => [a, input.getAttribute(a)])),
+    ).toEqual({ autocomplete: 'off', autocorrect: 'off', autocapitalize: 'off', spellcheck: 'false' })
+    expect(source).toMatch(/\.pay-password__input\s*\{[^}]*-webkit-text-security:\s*disc;/)
+    // like a password field, the typed text cannot be copied out
+    for (const type of ['copy', 'cut']) {
+      const event = new Event(type, { bubbles: true, cancelable: true })
+      input.dispatchEvent(event)
+      expect(event.defaultPrevented).toBe(true)
+    }
   })
 
   it('returns the typed text on 确定', async () => {
