@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 
 const HOST_KEYS = [
@@ -57,6 +57,21 @@ function vantIconFontAsFile(): Plugin {
   }
 }
 
+/** The demo services' worker belongs to the demo build only, never to the app that ships. */
+function demoWorkerOnlyInDemo(mode: string): Plugin {
+  let outDir = ''
+  return {
+    name: 'veltari-demo-worker',
+    apply: 'build',
+    configResolved(c) {
+      outDir = c.build.outDir
+    },
+    closeBundle() {
+      if (mode !== 'demo') rmSync(join(outDir, 'mockServiceWorker.js'), { force: true })
+    },
+  }
+}
+
 function httpsOnly(mode: string): Plugin {
   return {
     name: 'veltari-https-only',
@@ -75,6 +90,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     Components({ dts: false, resolvers: [VantResolver()], dirs: [] }),
     httpsOnly(mode),
+    demoWorkerOnlyInDemo(mode),
   ],
   resolve: {
     alias: {
@@ -95,5 +111,6 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    unstubGlobals: true,
   },
 }))

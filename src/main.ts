@@ -1,25 +1,40 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { initStorage } from './platform/storage'
+import { initStorage, memoryBackend } from './platform/storage'
 import { installGlobals } from './platform/globals'
 import { startHistorySync } from './platform/navigation/history'
 import { onFirstPageRendered } from './platform/navigation'
 import { setUpShell } from './platform/shell'
+import { reportAppError } from './platform/errors'
 import './styles/base.css'
 
 async function start() {
   if (import.meta.env.VITE_DEMO === '1') {
-    const [{ startDemoServices }, { exposeForRoads }] = await Promise.all([
-      import('../mock/browser'),
-      import('./platform/navigation/demoHandle'),
-    ])
-    await startDemoServices()
-    exposeForRoads()
+    try {
+      const [{ startDemoServices }, { exposeForRoads }] = await Promise.all([
+        import('../mock/browser'),
+        import('./platform/navigation/demoHandle'),
+      ])
+      await startDemoServices()
+      exposeForRoads()
+    } catch (e) {
+      reportAppError(e, 'demo services')
+    }
   }
-  await initStorage()
-  const shell = setUpShell()
+  try {
+    await initStorage()
+  } catch (e) {
+    // The app still opens; what it stores lasts until it closes.
+    reportAppError(e, 'device storage')
+    await initStorage(memoryBackend())
+  }
+  const shell = setUpShell().catch((e) => {
+    reportAppError(e, 'native shell')
+    return { hideSplash: () => undefined }
+  })
   const app = createApp(App)
+  app.config.errorHandler = (e) => reportAppError(e, 'page')
   app.use(createPinia())
   installGlobals(app)
   app.mount('#app')

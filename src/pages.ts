@@ -1,3 +1,4 @@
+import { windowDefaults } from '@/config/window'
 import type { Component } from 'vue'
 
 /** A native title view drawn in place of the title (search field, buttons), or `false` for none. */
@@ -43,21 +44,7 @@ export interface TabItem {
   selectedIconPath: string
 }
 
-export const windowDefaults = {
-  navigationBarTextStyle: 'white',
-  navigationBarTitleText: 'Veltari科技',
-  navigationBarBackgroundColor: '#E1033A',
-  backgroundColor: '#F8F8F8',
-  onReachBottomDistance: 1200,
-  bounce: 'none',
-} as const
-
-export const networkTimeout = {
-  request: 8000,
-  uploadFile: 10000,
-  downloadFile: 6000,
-  connectSocket: 60000,
-} as const
+export { windowDefaults, networkTimeout } from '@/config/window'
 
 export const entryPagePath = 'pages/index/advertisement'
 

@@ -1,5 +1,6 @@
 import type { App } from 'vue'
 import { http, type EndpointTable } from '@/config/http'
+import { envConfig, mapConfig } from '@/config/env'
 import { $msg } from './ui'
 import { $routerX, type RouterX } from './routerX'
 
@@ -8,6 +9,8 @@ export function installGlobals(app: App): void {
   app.config.globalProperties.$msg = $msg
   app.config.globalProperties.$routerX = $routerX
   app.config.globalProperties.http = http
+  app.config.globalProperties.$env = envConfig
+  app.config.globalProperties.$mapConfig = mapConfig
 }
 
 declare module 'vue' {
@@ -15,7 +18,9 @@ declare module 'vue' {
     $msg: typeof $msg
     $routerX: RouterX
     http: EndpointTable
+    $env: typeof envConfig
+    $mapConfig: typeof mapConfig
   }
 }
 
-export { http, $msg, $routerX }
+export { http, $msg, $routerX, envConfig, mapConfig }

@@ -58,8 +58,7 @@ describe('request', () => {
     ['signIn', { token: 'M' }],
     ['marketMem', { cookiew: 'M', token: 'S', tokenlogo: 'L' }],
     ['market', { token: 'S', tokenlogo: 'L' }],
-  ] as const)('header set %s carries the stored tokens read at call time', async (auth, want) => {
-    setStorageSync('token', 'old')
+  ] as const)('header set %s carries the stored tokens', async (auth, want) => {
     setStorageSync('token', 'T')
     setStorageSync('mem_token', 'M')
     setStorageSync('seckill_token', 'S')
@@ -72,6 +71,16 @@ describe('request', () => {
     )
     expect(got).toEqual(want)
     expect(AUTH[auth]).toBeDefined()
+  })
+
+  it('reads the token at the moment of each call', async () => {
+    const sent = recordRequests()
+    server.use(mswHttp.get(url, () => HttpResponse.json({ status: 1 })))
+    setStorageSync('token', 'first')
+    await request({ base: 'url3', path: '/service-php-api/test/echo', auth: 'token' })
+    setStorageSync('token', 'second')
+    await request({ base: 'url3', path: '/service-php-api/test/echo', auth: 'token' })
+    expect(sent.map((r) => r.headers.cookiew)).toEqual(['first', 'second'])
   })
 
   it('sends an empty cookiew while logged out', async () => {
@@ -90,6 +99,22 @@ describe('request', () => {
     expect(res).toMatchObject({ statusCode: 201, data: { status: '1', msg: 'ok' } })
     expect(success).toHaveBeenCalledWith(expect.objectContaining({ statusCode: 201 }))
     expect(fail).not.toHaveBeenCalled()
+  })
+
+  it('a callback that throws is reported and does not reject the call', async () => {
+    server.use(mswHttp.get(url, () => HttpResponse.json({ status: 1 })))
+    const reported = vi.fn()
+    vi.stubGlobal('reportError', reported)
+    const [err, res] = await request({
+      base: 'url3',
+      path: '/service-php-api/test/echo',
+      success: () => {
+        throw new Error('page bug')
+      },
+    })
+    expect(err).toBeNull()
+    expect(res?.statusCode).toBe(200)
+    expect(reported).toHaveBeenCalledOnce()
   })
 
   it('keeps a body that is not JSON as text', async () => {

@@ -1,7 +1,8 @@
 import { http, type BaseKey } from '@/config/http'
-import { networkTimeout } from '@/pages'
+import { networkTimeout } from '@/config/window'
 import { getStorageSync } from './storage'
 import { $msg, hideLoading } from './ui'
+import { reportAppError } from './errors'
 
 /**
  * Loose compare of a reply's status or code with a call's success value: a number
@@ -145,8 +146,12 @@ export async function request<T = unknown>(opts: RequestOptions<T>): Promise<Res
     body = params.toString()
   }
   const result = await send<T>(url, { method, headers, body }, opts.timeout ?? networkTimeout.request, true)
-  if (result[0]) opts.fail?.(result[0])
-  else opts.success?.(result[1])
+  try {
+    if (result[0]) opts.fail?.(result[0])
+    else opts.success?.(result[1])
+  } catch (e) {
+    reportAppError(e, `request ${opts.path}`)
+  }
   return result
 }
 

@@ -36,6 +36,15 @@ describe('storage', () => {
     expect(getStorageSync('o')).toEqual({ a: [1, '2'], b: null })
   })
 
+  it('hands out copies of objects, so only setStorageSync changes what is stored', async () => {
+    const device = memoryBackend()
+    await initStorage(device)
+    setStorageSync('o', { a: 1 })
+    const got = getStorageSync<{ a: number }>('o') as { a: number }
+    got.a = 2
+    expect(getStorageSync('o')).toEqual({ a: 1 })
+  })
+
   it('reads an absent key as the empty text and forgets removed keys on the device too', async () => {
     const device = memoryBackend()
     await initStorage(device)

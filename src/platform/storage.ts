@@ -40,6 +40,11 @@ export const webBackend: StorageBackend = {
   },
 }
 
+/** Storage that lasts as long as the app runs, for when the device's cannot be opened. */
+export function memoryBackend(): StorageBackend {
+  return { load: async () => ({}), set: async () => undefined, remove: async () => undefined }
+}
+
 /** Preferences for ordinary keys, the secure store for the login tokens. */
 async function nativeBackend(): Promise<StorageBackend> {
   const [{ Preferences }, SecureStorage] = await Promise.all([import('@capacitor/preferences'), secureStore()])
@@ -96,7 +101,10 @@ export async function initStorage(use?: StorageBackend): Promise<void> {
 
 /** The stored value, or '' when nothing is stored under the key. */
 export function getStorageSync<T extends StorageValue = string>(key: string): T | '' {
-  return cache.has(key) ? (cache.get(key) as T) : ''
+  if (!cache.has(key)) return ''
+  const v = cache.get(key)
+  // objects are handed out as copies: a change to one must go through setStorageSync
+  return (typeof v === 'object' && v !== null ? structuredClone(v) : v) as T
 }
 
 export function hasStorage(key: string): boolean {
@@ -104,8 +112,9 @@ export function hasStorage(key: string): boolean {
 }
 
 export function setStorageSync(key: string, value: StorageValue): void {
-  cache.set(key, value)
   const text = JSON.stringify(value)
+  // what the device keeps, so the next read matches the next launch
+  cache.set(key, decode(text))
   persist(() => backend.set(key, text))
 }
 

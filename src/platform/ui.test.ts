@@ -21,3 +21,15 @@ describe('$msg', () => {
     expect(toast).toHaveBeenCalledWith({ message: '手机号格式有误，请检查', duration: 1200, forbidClick: true, type: 'success' })
   })
 })
+
+describe('loading indicator', () => {
+  it('hiding it leaves alone a message that took its place', async () => {
+    const vant = await vi.importActual<typeof import('vant')>('vant')
+    const close = vi.spyOn(vant, 'closeToast')
+    const { showLoading, hideLoading } = await import('./ui')
+    showLoading()
+    $msg('已发送')
+    hideLoading()
+    expect(close).not.toHaveBeenCalled()
+  })
+})

@@ -11,10 +11,14 @@ export interface ToastOptions {
   icon?: ToastIcon
 }
 
+let loadingShown = false
+
 const TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
 /** A platform toast: text only unless an icon is named. */
 export function showToast({ title, duration = 1500, mask = false, icon = 'success' }: ToastOptions): void {
+  // one toast at a time: this one takes the loading indicator's place
+  loadingShown = false
   vantToast({ message: title, duration, forbidClick: mask, type: TYPE[icon] ?? 'text' })
 }
 
@@ -30,8 +34,6 @@ export function $msg(text?: string | number | null, duration = 1000, mask = fals
   if (text === undefined || text === null || text === '') return
   showToast({ title: String(text), duration, mask, icon })
 }
-
-let loadingShown = false
 
 /** The platform loading indicator (no text, no mask unless asked). */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {

@@ -1,6 +1,8 @@
 import { inject, ref, type InjectionKey, type Ref } from 'vue'
 import type { RouteDef } from '@/pages'
+import { windowDefaults } from '@/config/window'
 import type { Query } from './query'
+import { reportAppError } from '../errors'
 
 export type HookName =
   | 'load'
@@ -21,6 +23,8 @@ export interface PageContext {
   readonly title: Ref<string | undefined>
   readonly refreshing: Ref<boolean>
   mounted: boolean
+  /** its unload handlers have run */
+  unloaded: boolean
   readonly hooks: { [K in HookName]: Array<(arg?: unknown) => void> }
 }
 
@@ -33,9 +37,10 @@ export function createPageContext(route: RouteDef, query: Query): PageContext {
     id: nextId++,
     route,
     query: Object.freeze({ ...query }),
-    title: ref(route.title),
+    title: ref(route.title ?? windowDefaults.navigationBarTitleText),
     refreshing: ref(false),
     mounted: false,
+    unloaded: false,
     hooks: {
       load: [],
       show: [],
@@ -63,9 +68,17 @@ export function runHooks(ctx: PageContext, name: HookName, arg?: unknown): void 
     try {
       fn(arg)
     } catch (e) {
-      console.error(`[page ${ctx.route.path}] ${name} failed`, e)
+      // one page's fault must not stop the others' handlers or the navigation itself
+      reportAppError(e, `page ${ctx.route.path} ${name}`)
     }
   }
+}
+
+/** Runs a closed page's unload handlers, once. */
+export function unloadPage(ctx: PageContext): void {
+  if (ctx.unloaded) return
+  ctx.unloaded = true
+  runHooks(ctx, 'unload')
 }
 
 /** The page this component belongs to, or undefined outside a page. */

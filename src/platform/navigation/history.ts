@@ -1,4 +1,4 @@
-import { navigateBack, navigateTo, observeStack, openInitial, pageUrl, pages } from './stack'
+import { navigateBack, navigateTo, observeStack, openInitial, pageUrl, pages, switchTab } from './stack'
 import { parseUrl } from './query'
 import { findRoute } from '@/pages'
 
@@ -10,12 +10,19 @@ import { findRoute } from '@/pages'
 
 interface EntryState {
   veltariDepth: number
+  /** which run of the app wrote the entry */
+  veltariLoad: string
 }
+
+// Entries written before a reload belong to pages that are gone.
+const LOAD = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`
 
 let depth = 0
 let ownPops = 0
-// Set while the stack follows a move the browser already made.
-let following = false
+// Set while the stack follows a move the browser already made: the stack's own report
+// of that one move is not written again. Moves that the pages make in their lifecycle
+// handlers meanwhile are their own, and are written as usual.
+let muteNext = false
 let queue: Promise<void> = Promise.resolve()
 const popWaiters: Array<() => void> = []
 
@@ -35,9 +42,25 @@ function goBy(n: number): Promise<void> {
 }
 
 function write(mode: 'push' | 'replace', url: string) {
-  const state: EntryState = { veltariDepth: depth }
+  const state: EntryState = { veltariDepth: depth, veltariLoad: LOAD }
   if (mode === 'push') history.pushState(state, '', hashOf(url))
   else history.replaceState(state, '', hashOf(url))
+}
+
+function following<T>(move: () => T): T {
+  muteNext = true
+  try {
+    return move()
+  } finally {
+    muteNext = false
+  }
+}
+
+/** True once: the report of a move the browser already made. */
+function muted(): boolean {
+  const m = muteNext
+  muteNext = false
+  return m
 }
 
 function onPopState(e: PopStateEvent) {
@@ -46,26 +69,31 @@ function onPopState(e: PopStateEvent) {
     popWaiters.shift()?.()
     return
   }
-  const target = (e.state as EntryState | null)?.veltariDepth
+  const state = e.state as Partial<EntryState> | null
   const url = location.hash.slice(1)
-  following = true
-  try {
-    if (typeof target !== 'number') {
-      // An address typed or linked by hand: open it as a new page in this entry.
-      if (findRoute(parseUrl(url).path) && navigateTo(url)) {
-        depth = pages.stack.length - 1
-        write('replace', currentUrl())
-      }
-    } else if (target < depth) {
-      const n = depth - target
-      depth = target
-      navigateBack(n)
-    } else if (target > depth) {
-      // Forward again: the page was closed, so it opens anew from its address.
-      if (navigateTo(url)) depth = pages.stack.length - 1
+  const target = state?.veltariDepth
+  if (typeof target !== 'number') {
+    // An address typed or linked by hand: open it in this entry.
+    const route = findRoute(parseUrl(url).path)
+    if (!route) return
+    if (route.tab) {
+      following(() => switchTab(route.path))
+      depth = 0
+    } else if (following(() => navigateTo(url))) {
+      depth = pages.stack.length - 1
     }
-  } finally {
-    following = false
+    enqueue(() => write('replace', currentUrl()))
+  } else if (state?.veltariLoad !== LOAD) {
+    // An entry of an earlier run: its page is gone, so the member stays where he is.
+    enqueue(() => write('replace', currentUrl()))
+  } else if (target < depth) {
+    const n = depth - target
+    depth = target
+    following(() => navigateBack(n))
+  } else if (target > depth) {
+    // Forward again: the page was closed, so it opens anew from its address.
+    if (following(() => navigateTo(url))) depth = pages.stack.length - 1
+    enqueue(() => write('replace', currentUrl()))
   }
 }
 
@@ -83,18 +111,18 @@ export function startHistorySync(): void {
   window.addEventListener('popstate', onPopState)
   observeStack({
     pushed(top) {
-      if (following) return
+      if (muted()) return
       enqueue(() => {
         depth++
         write('push', pageUrl(top))
       })
     },
     replaced(top) {
-      if (following) return
+      if (muted()) return
       enqueue(() => write('replace', pageUrl(top)))
     },
     popped(n) {
-      if (following) return
+      if (muted()) return
       enqueue(async () => {
         const d = Math.min(n, depth)
         depth -= d
@@ -102,7 +130,7 @@ export function startHistorySync(): void {
       })
     },
     reset(top) {
-      if (following) return
+      if (muted()) return
       enqueue(async () => {
         const d = depth
         depth = 0

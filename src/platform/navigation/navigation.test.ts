@@ -87,6 +87,8 @@ describe('page stack', () => {
     expect(log.filter((l) => l === 'notice:show')).toHaveLength(2)
     expect(log.filter((l) => l.startsWith('notice:load'))).toHaveLength(1)
     expect(log).toContain('list:unload')
+    // the closed page is gone before the page below shows again
+    expect(log.indexOf('list:unload')).toBeLessThan(log.lastIndexOf('notice:show'))
   })
 
   it('restores the scroll position of the page below', async () => {
@@ -165,6 +167,12 @@ describe('page stack', () => {
     await scrollTo(1000)
     await scrollTo(3500)
     expect(log.filter((l) => l === 'notice:bottom')).toHaveLength(2)
+    // the next rows made the page a little longer while the member stayed near its end
+    Object.defineProperty(el, 'scrollHeight', { value: 5600, configurable: true })
+    await scrollTo(3700)
+    expect(log.filter((l) => l === 'notice:bottom')).toHaveLength(3)
+    await scrollTo(3750)
+    expect(log.filter((l) => l === 'notice:bottom')).toHaveLength(3)
   })
 
   it('shows the platform bar with the route title and a back control on pages above the bottom', async () => {
@@ -178,6 +186,15 @@ describe('page stack', () => {
 })
 
 describe('platform bar', () => {
+  it.each([
+    ['pages/my/BankCard', 'Veltari科技'],
+    ['pages/index/webview', ''],
+    ['pages/my/wuliu', '物流'],
+  ])('%s shows the title %j', async (path, title) => {
+    const { page } = await openPage(path)
+    expect(page().querySelector('.platform-bar__title')?.textContent).toBe(title)
+  })
+
   it('draws a bar with the title for a page that would draw its own but is not built', async () => {
     const { page } = await openPage('pages/my/settings')
     expect(page().querySelector('.platform-bar')?.textContent).toContain('修改个人资料')

@@ -1,6 +1,6 @@
 import { shallowReactive } from 'vue'
 import { entryPagePath, findRoute, tabBar, type RouteDef } from '@/pages'
-import { createPageContext, runHooks, type PageContext } from './context'
+import { createPageContext, runHooks, unloadPage, type PageContext } from './context'
 import { buildUrl, parseUrl, type Query, type QueryInput } from './query'
 
 /**
@@ -64,6 +64,11 @@ function changedTop(prev: PageContext | undefined) {
   if (next?.mounted) runHooks(next, 'show')
 }
 
+/** Unloads the pages that a move closed (tab pages stay alive while they are in the tab list). */
+function closed(removed: PageContext[]) {
+  for (const ctx of removed) if (!pages.tabs.includes(ctx)) unloadPage(ctx)
+}
+
 function tabPage(route: RouteDef): PageContext {
   let ctx = pages.tabs.find((t) => t.route.path === route.path)
   if (!ctx) {
@@ -91,9 +96,9 @@ export function redirectTo(url: string, query?: QueryInput): boolean {
   if (!target || target.route.tab) return false
   const prev = topPage()
   const ctx = createPageContext(target.route, target.query)
-  if (pages.stack.length) pages.stack.splice(pages.stack.length - 1, 1, ctx)
-  else pages.stack.push(ctx)
+  const removed = pages.stack.splice(Math.max(0, pages.stack.length - 1), 1, ctx)
   observer?.replaced(ctx)
+  closed(removed)
   changedTop(prev)
   return true
 }
@@ -102,12 +107,11 @@ export function redirectTo(url: string, query?: QueryInput): boolean {
 export function reLaunch(url: string, query?: QueryInput): boolean {
   const target = resolve(url, query)
   if (!target) return false
-  const prev = topPage()
-  pages.tabs.splice(0)
+  const removed = [...pages.tabs.splice(0), ...pages.stack]
   const ctx = target.route.tab ? tabPage(target.route) : createPageContext(target.route, target.query)
   pages.stack.splice(0, pages.stack.length, ctx)
   observer?.reset(ctx)
-  if (prev !== ctx && ctx.mounted) runHooks(ctx, 'show')
+  closed([...new Set(removed)])
   return true
 }
 
@@ -117,8 +121,9 @@ export function switchTab(url: string): boolean {
   if (!target || !target.route.tab) return false
   const prev = topPage()
   const ctx = tabPage(target.route)
-  pages.stack.splice(0, pages.stack.length, ctx)
+  const removed = pages.stack.splice(0, pages.stack.length, ctx)
   observer?.reset(ctx)
+  closed(removed)
   changedTop(prev)
   return true
 }
@@ -128,8 +133,9 @@ export function navigateBack(delta = 1): boolean {
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), pages.stack.length - 1)
   if (n < 1) return false
   const prev = topPage()
-  pages.stack.splice(pages.stack.length - n, n)
+  const removed = pages.stack.splice(pages.stack.length - n, n)
   observer?.popped(n, topPage()!)
+  closed(removed)
   changedTop(prev)
   return true
 }
