@@ -12,7 +12,7 @@
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { deflateSync } from 'node:zlib'
+import { deflateSync, inflateSync } from 'node:zlib'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
 
@@ -635,6 +635,39 @@ add('index/update-bg.png', () => {
 
 // ---------------------------------------------------------------- main
 
+/** The size and unfiltered rows of a PNG this script wrote (filter "none" on every row). */
+function decodePNG(bytes) {
+  let pos = 8
+  let size = [0, 0]
+  const idat = []
+  while (pos < bytes.length) {
+    const len = bytes.readUInt32BE(pos)
+    const type = bytes.toString('latin1', pos + 4, pos + 8)
+    const data = bytes.subarray(pos + 8, pos + 8 + len)
+    if (type === 'IHDR') size = [data.readUInt32BE(0), data.readUInt32BE(4)]
+    if (type === 'IDAT') idat.push(data)
+    pos += 12 + len
+  }
+  return { size, raw: inflateSync(Buffer.concat(idat)) }
+}
+
+/**
+ * Whether the picture on disk shows what the script draws. Pixels are compared, not the
+ * compressed bytes, and within a step or two per channel, since another zlib or another
+ * engine's floating point may round an edge differently.
+ */
+function samePicture(fileBytes, fresh) {
+  try {
+    const a = decodePNG(fileBytes)
+    const b = decodePNG(fresh)
+    if (a.size[0] !== b.size[0] || a.size[1] !== b.size[1] || a.raw.length !== b.raw.length) return false
+    for (let i = 0; i < a.raw.length; i++) if (Math.abs(a.raw[i] - b.raw[i]) > 2) return false
+    return true
+  } catch {
+    return false
+  }
+}
+
 function main() {
   const check = process.argv.includes('--check')
   const stale = []
@@ -642,7 +675,7 @@ function main() {
     const file = join(ROOT, path)
     const bytes = encodePNG(draw())
     if (check) {
-      if (!existsSync(file) || !readFileSync(file).equals(bytes)) stale.push(path)
+      if (!existsSync(file) || !samePicture(readFileSync(file), bytes)) stale.push(path)
       continue
     }
     mkdirSync(dirname(file), { recursive: true })
