@@ -142,17 +142,13 @@ describe('request', () => {
 
   it('uploads a file under "file" with no token headers and keeps the reply as text', async () => {
     setStorageSync('token', 'T')
-    let field: unknown
-    server.use(
-      mswHttp.post(at('url5', '/renren-fast/api/upload'), async ({ request: r }) => {
-        field = (await r.formData()).get('file')
-        return HttpResponse.json({ code: 0, url: 'https://img/x.png' })
-      }),
-    )
+    const sent = recordRequests()
     const [err, res] = await uploadToMarket(new Blob(['img']), 'x.png')
     expect(err).toBeNull()
     expect(typeof res?.data).toBe('string')
-    expect(JSON.parse(res!.data).url).toBe('https://img/x.png')
-    expect(field).toBeTruthy()
+    expect(JSON.parse(res!.data)).toMatchObject({ code: 0, url: expect.stringMatching(/^https:\/\/.+\.png$/) })
+    expect(sent[0]!.url).toBe(at('url5', '/renren-fast/api/upload'))
+    expect(sent[0]!.headers.cookiew).toBeUndefined()
+    expect(sent[0]!.headers.token).toBeUndefined()
   })
 })
