@@ -102,9 +102,24 @@ export async function stored(page: Page, key: string): Promise<unknown> {
   return text === null ? undefined : JSON.parse(text)
 }
 
-/** The open pages, bottom first, as route paths. */
+/** The page hosts in the document (alive tab pages first), as route paths. */
 export async function openPages(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll('section.page-host')].map((el) => el.getAttribute('data-route') ?? ''),
   )
+}
+
+export interface OpenedPage {
+  path: string
+  query: Record<string, string>
+}
+
+/** The page stack, bottom first, as the demo build's handle reports it. */
+export function pages(page: Page): Promise<OpenedPage[]> {
+  return page.evaluate(() => (window as unknown as { veltariApp: { pages(): OpenedPage[] } }).veltariApp.pages())
+}
+
+/** Runs an expression on the demo build's handle, e.g. "navigateTo('/pages/my/wuliu')". */
+export function app(page: Page, script: string): Promise<unknown> {
+  return page.evaluate(`window.veltariApp.${script}`)
 }

@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, openPages, stored, topPage, useBrowser, waitForTop } from './harness'
+import { app, openApp, openPages, pages, stored, topPage, useBrowser, waitForTop } from './harness'
 
 useBrowser()
 
-type Opened = { path: string; query: Record<string, string> }
-const pages = (page: Page) => page.evaluate(() => (window as unknown as { veltariApp: { pages(): Opened[] } }).veltariApp.pages())
-const app = (page: Page, script: string) => page.evaluate(`window.veltariApp.${script}`)
 
 const LOGIN = 'pages/login/login'
 const NUMBER = '13800138000'

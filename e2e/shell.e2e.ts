@@ -1,12 +1,8 @@
 import { describe, it, expect } from 'vitest'
-import { useBrowser, openApp, waitForTop, stored } from './harness'
-import type { Page } from 'playwright-core'
+import { useBrowser, openApp, waitForTop, stored, pages, app } from './harness'
 
 useBrowser()
 
-type Opened = { path: string; query: Record<string, string> }
-const pages = (page: Page) => page.evaluate(() => (window as unknown as { veltariApp: { pages(): Opened[] } }).veltariApp.pages())
-const app = (page: Page, script: string) => page.evaluate(`window.veltariApp.${script}`)
 const HOME = 'pages/index/index-origin'
 
 describe('start and tabs', () => {
@@ -126,6 +122,7 @@ describe('pictures', () => {
     'index/close.png',
     'index/detailDingWei.png',
     'index/popup-close.png',
+    'index/update-bg.png',
     'icon/left.png',
     'icon/right.png',
     'order/order.png',

@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { http } from './http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
@@ -24,11 +25,24 @@ export const privacyPrompt = Object.freeze({
 /** Storage key of the accepted prompt version; account cancellation keeps keys containing "ravide". */
 export const PRIVACY_KEY = 'ravide_privacy_version'
 
-/** Whether the member has agreed to the texts now in force (at launch, login or registration). */
-export function privacyAgreed(): boolean {
-  return getStorageSync(PRIVACY_KEY) === privacyPrompt.version
+const agreed = ref<boolean>()
+
+/**
+ * Whether the member has agreed to the texts now in force, at launch, login or
+ * registration: one answer for every prompt that asks it, so agreeing in one closes all.
+ */
+export function usePrivacyConsent() {
+  agreed.value ??= getStorageSync(PRIVACY_KEY) === privacyPrompt.version
+  return {
+    agreed,
+    agree() {
+      setStorageSync(PRIVACY_KEY, privacyPrompt.version)
+      agreed.value = true
+    },
+  }
 }
 
-export function agreeToPrivacy(): void {
-  setStorageSync(PRIVACY_KEY, privacyPrompt.version)
+/** Reads the consent from storage again (after storage was cleared, and in tests). */
+export function forgetPrivacyConsentCache(): void {
+  agreed.value = undefined
 }

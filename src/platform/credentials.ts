@@ -46,7 +46,6 @@ function inTime<T>(job: Promise<T>): Promise<T | undefined> {
   return Promise.race([job, new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), BROWSER_WAIT))])
 }
 
-const secureStorage = secureStore
 
 function parseSaved(text: string | null | undefined): SavedLogin | null {
   if (!text) return null
@@ -63,7 +62,7 @@ export async function rememberPassword(id: string, password: string): Promise<vo
   memory = { id, password }
   try {
     if (isNative()) {
-      await (await secureStorage()).setItem(SECURE_KEY, JSON.stringify(memory))
+      await (await secureStore()).setItem(SECURE_KEY, JSON.stringify(memory))
       return
     }
     const web = browserManager()
@@ -80,7 +79,7 @@ export async function recallPassword(): Promise<SavedLogin | null> {
   let found: SavedLogin | null = null
   try {
     if (isNative()) {
-      found = parseSaved(await (await secureStorage()).getItem(SECURE_KEY))
+      found = parseSaved(await (await secureStore()).getItem(SECURE_KEY))
     } else {
       const web = browserManager()
       const options = { password: true, mediation: 'silent' } as CredentialRequestOptions
@@ -100,7 +99,7 @@ export async function forgetPassword(): Promise<void> {
   memory = null
   try {
     if (isNative()) {
-      await (await secureStorage()).removeItem(SECURE_KEY)
+      await (await secureStore()).removeItem(SECURE_KEY)
       return
     }
     // A saved password can only be deleted by the member in the browser's own settings;

@@ -23,4 +23,3 @@ declare module 'vue' {
   }
 }
 
-export { http, $msg, $routerX, envConfig, mapConfig }

@@ -1,4 +1,5 @@
 import { isNative } from './device'
+import { openScheme } from './launcher'
 
 /**
  * The tel: address of a service number, or '' when the text holds no dialable number.
@@ -14,11 +15,7 @@ export function telUrl(number: string | number | null | undefined): string {
 export async function makePhoneCall(number: string | number | null | undefined): Promise<boolean> {
   const url = telUrl(number)
   if (!url) return false
-  if (isNative()) {
-    const { AppLauncher } = await import('@capacitor/app-launcher')
-    const { completed } = await AppLauncher.openUrl({ url }).catch(() => ({ completed: false }))
-    return completed
-  }
+  if (isNative()) return openScheme(url)
   const link = document.createElement('a')
   link.href = url
   link.click()

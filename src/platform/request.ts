@@ -1,6 +1,6 @@
 import { http, type BaseKey } from '@/config/http'
 import { networkTimeout } from '@/config/window'
-import { getStorageSync } from './storage'
+import { getStorageText } from './storage'
 import { $msg, hideLoading } from './ui'
 import { reportAppError } from './errors'
 
@@ -87,7 +87,7 @@ function pairs(data: RequestData | undefined): URLSearchParams {
 function tokenHeaders(auth: AuthName | HeaderSet | undefined): Record<string, string> {
   const set: HeaderSet = typeof auth === 'string' ? AUTH[auth] : (auth ?? [])
   const out: Record<string, string> = {}
-  for (const [header, key] of set) out[header] = String(getStorageSync(key) ?? '')
+  for (const [header, key] of set) out[header] = getStorageText(key)
   return out
 }
 

@@ -1,5 +1,6 @@
 import { findRoute } from '@/pages'
 import { navigateTo, switchTab, type QueryInput } from './navigation'
+import { parseUrl } from './navigation/query'
 
 /**
  * The app-wide router: opens a route with a query; a tab path switches tabs (a tab
@@ -7,7 +8,7 @@ import { navigateTo, switchTab, type QueryInput } from './navigation'
  */
 export const $routerX = {
   push(path: string, query?: QueryInput): boolean {
-    const route = findRoute(path.split('?')[0] ?? '')
+    const route = findRoute(parseUrl(path).path)
     if (!route) return false
     return route.tab ? switchTab(route.path) : navigateTo(path, query)
   },

@@ -1,5 +1,5 @@
 import { appInfo } from '@/config/app'
-import { navigateBack, currentPages } from './navigation'
+import { navigateBack } from './navigation'
 import { isNative, platformName, exitApp } from './device'
 
 /** Native shell set-up: status bar, launch screen, the system back button and the iOS back swipe. */
@@ -10,12 +10,14 @@ export async function setUpShell(): Promise<{ hideSplash: () => void }> {
     import('@capacitor/splash-screen'),
     import('@capacitor/app'),
   ])
-  await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined)
-  await StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined)
-  await StatusBar.setBackgroundColor({ color: appInfo.statusBar.background }).catch(() => undefined)
+  // the configuration sets these at start too; set again in case a page's web view reset them
+  void Promise.allSettled([
+    StatusBar.setOverlaysWebView({ overlay: true }),
+    StatusBar.setStyle({ style: Style.Dark }),
+    StatusBar.setBackgroundColor({ color: appInfo.statusBar.background }),
+  ])
   await App.addListener('backButton', () => {
-    if (currentPages().length > 1) navigateBack()
-    else void exitApp()
+    if (!navigateBack()) void exitApp()
   })
   if (platformName() === 'ios') listenBackSwipe()
   // Android web views report no top inset under an overlaid status bar; 24px is its usual height.
@@ -44,7 +46,7 @@ function listenBackSwipe() {
       const t = e.changedTouches[0]
       if (startX < 0 || !t) return
       const dx = t.clientX - startX
-      if (dx > 80 && Math.abs(t.clientY - startY) < dx / 2 && currentPages().length > 1) navigateBack()
+      if (dx > 80 && Math.abs(t.clientY - startY) < dx / 2) navigateBack()
       startX = -1
     },
     { passive: true },

@@ -12,7 +12,7 @@ import {
 } from './storage'
 
 /** A device store that keeps its texts in a map, as the native one does. */
-function memoryBackend(): StorageBackend & { data: Map<string, string> } {
+function mapBackend(): StorageBackend & { data: Map<string, string> } {
   const data = new Map<string, string>()
   return {
     data,
@@ -24,7 +24,7 @@ function memoryBackend(): StorageBackend & { data: Map<string, string> } {
 
 describe('storage', () => {
   it('round-trips a number, a text and an object through the device, keeping their types', async () => {
-    const device = memoryBackend()
+    const device = mapBackend()
     await initStorage(device)
     setStorageSync('n', 0)
     setStorageSync('t', '0')
@@ -37,7 +37,7 @@ describe('storage', () => {
   })
 
   it('hands out copies of objects, so only setStorageSync changes what is stored', async () => {
-    const device = memoryBackend()
+    const device = mapBackend()
     await initStorage(device)
     setStorageSync('o', { a: 1 })
     const got = getStorageSync<{ a: number }>('o') as { a: number }
@@ -46,7 +46,7 @@ describe('storage', () => {
   })
 
   it('reads an absent key as the empty text and forgets removed keys on the device too', async () => {
-    const device = memoryBackend()
+    const device = mapBackend()
     await initStorage(device)
     setStorageSync('token', 'T')
     removeStorageSync('token')
@@ -56,14 +56,14 @@ describe('storage', () => {
   })
 
   it('keeps a text that was stored before as plain text', async () => {
-    const device = memoryBackend()
+    const device = mapBackend()
     device.data.set('legacy', 'not json')
     await initStorage(device)
     expect(getStorageSync('legacy')).toBe('not json')
   })
 
   it('removeAllExcept keeps only keys that contain the fragment', async () => {
-    await initStorage(memoryBackend())
+    await initStorage(mapBackend())
     for (const k of ['token', 'mem_token', 'phone', 'ravide_privacy_version', 'xravidex']) setStorageSync(k, 1)
     removeAllExcept('ravide')
     expect(storageKeys().sort()).toEqual(['ravide_privacy_version', 'xravidex'])

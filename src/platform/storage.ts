@@ -107,6 +107,12 @@ export function getStorageSync<T extends StorageValue = string>(key: string): T 
   return (typeof v === 'object' && v !== null ? structuredClone(v) : v) as T
 }
 
+/** The stored value as text: '' when nothing (or null) is stored. */
+export function getStorageText(key: string): string {
+  const v = getStorageSync<StorageValue>(key)
+  return v === null || v === '' ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+}
+
 export function hasStorage(key: string): boolean {
   return cache.has(key)
 }

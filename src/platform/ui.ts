@@ -1,6 +1,5 @@
-import { showToast as vantToast, closeToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
+import { showToast as vantToast, closeToast, showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -57,6 +56,8 @@ export interface ModalOptions {
 
 /** A modal dialog; resolves true on confirm, false on cancel. */
 export async function showModal(opts: ModalOptions): Promise<boolean> {
+  // the dialog and its styles load with the first modal, not with the first screen
+  const [{ showDialog, showConfirmDialog }] = await Promise.all([import('vant'), import('vant/es/dialog/style')])
   const show = opts.showCancel === false ? showDialog : showConfirmDialog
   try {
     await show({

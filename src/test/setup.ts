@@ -15,6 +15,8 @@ beforeEach(async () => {
 afterEach(async () => {
   // imported late so a test file's module mocks apply to the page stack
   const { resetPages } = await import('@/platform/navigation')
+  const { forgetPrivacyConsentCache } = await import('@/config/privacy')
+  forgetPrivacyConsentCache()
   server.resetHandlers()
   server.events.removeAllListeners()
   resetDb()

@@ -1,6 +1,6 @@
 import { mapConfig } from '@/config/env'
 import { getShareServices, openScheme } from '@/platform/launcher'
-import { getStorageSync } from '@/platform/storage'
+import { getStorageText } from '@/platform/storage'
 import { $msg } from '@/platform/ui'
 
 /** The wallet's start-application link; the code follows it exactly as the server sent it. */
@@ -46,8 +46,8 @@ export async function invokeWxMP(options: WxMPOptions = {}): Promise<void> {
     ['payType', text(opts.paytype)],
     ['isZero', text(opts.isZero)],
     ['password', text(opts.password)],
-    ['token', text(getStorageSync('token'))],
-    ['memToken', text(getStorageSync('mem_token'))],
+    ['token', getStorageText('token')],
+    ['memToken', getStorageText('mem_token')],
   ]
   // Silently, like a failed launch: the member sees the same as when WeChat does not open.
   if (pairs.some(([, v]) => BREAKS_QUERY.test(v))) return

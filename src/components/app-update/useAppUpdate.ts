@@ -79,7 +79,6 @@ export function useAppUpdate(packageUrl: () => string | undefined) {
   }
 
   /** The dialog may close; the download keeps running and installs when it ends. */
-  function background(): void {}
 
-  return { isUpdate, percent, updateText, start, cancel, background }
+  return { isUpdate, percent, updateText, start, cancel }
 }

@@ -65,7 +65,7 @@ beforeEach(async () => {
 })
 
 describe('login page', () => {
-  it('shows the password form of the design', async () => {
+  it('shows the password login form', async () => {
     const { page } = await openPage('pages/login/login')
     expect(page().querySelector('.login__title')?.textContent).toBe('密码登录')
     expect(zoneText(page())).toBe('+86')

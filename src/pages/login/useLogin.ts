@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { homeTabPath, navigateTo, onLoad, onShow, switchTab, type Query, type QueryInput } from '@/platform/navigation'
 import { isStatus, replyMsg, request } from '@/platform/request'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageText, setStorageSync } from '@/platform/storage'
 import { $msg, hideLoading, showLoading } from '@/platform/ui'
 import { forgetPassword, recallPassword, rememberPassword } from '@/platform/credentials'
 import { useSmsCode } from '@/composables/useSmsCode'
@@ -25,8 +25,6 @@ interface LoginReply {
   msg?: string
   data?: LoginData | null
 }
-
-const storedText = (key: string) => String(getStorageSync(key) ?? '')
 
 /** The login user name: the number alone in mainland China, else the area code directly before it. */
 export function loginUserName(zone: string, phone: string): string {
@@ -54,7 +52,7 @@ export function returnTarget(from: string, f: ReturnFields): ReturnTarget {
     case 'chuizhiIndex':
       return { path: '/pages/chuizhi/chuizhi_index', query: { supplier_idd: f.supplier_idd, userid: f.introduceId } }
     case 'chuizhi':
-      return { path: '/pages/chuizhi/chuizhi_good', query: { id: storedText('chuizhiProid') } }
+      return { path: '/pages/chuizhi/chuizhi_good', query: { id: getStorageText('chuizhiProid') } }
     case 'proBuy':
       return { path: '/pages/index/goodsAdd', query: { id: f.proid } }
     default:
@@ -103,10 +101,10 @@ export function useLogin() {
       from.value = q.from
       proid.value = q.proid
     }
-    supplier_idd.value = q.supplier_idd || storedText('supplier_idd')
+    supplier_idd.value = q.supplier_idd || getStorageText('supplier_idd')
     if (q.introduceId) introduceId.value = q.introduceId
     if (q.selectZoneData !== undefined) applyZone(q.selectZoneData)
-    else introduceId.value = storedText('introduceId')
+    else introduceId.value = getStorageText('introduceId')
   })
 
   onZoneAnswer(applyZone)
@@ -117,10 +115,10 @@ export function useLogin() {
     backFromPicker = false
     zoneAnswered = false
     if (keepFields) return
-    const storedPhone = storedText('phone')
+    const storedPhone = getStorageText('phone')
     if (storedPhone) {
       phone.value = storedPhone
-      const zone = storedText(PHONE_ZONE_KEY)
+      const zone = getStorageText(PHONE_ZONE_KEY)
       if (zone && !answered) selectZoneNumber.value = zone
     }
     // The recall may take a while; what the member types meanwhile is not overwritten.

@@ -27,10 +27,3 @@ export { buildUrl, parseUrl, parseQuery, stringifyQuery, type Query, type QueryI
 export type { PageContext } from './context'
 export { default as PageStack } from './PageStack.vue'
 
-import { topPage } from './stack'
-
-/** Ends the pull-down refresh of the top page. */
-export function stopPullDownRefresh(): void {
-  const top = topPage()
-  if (top) top.refreshing.value = false
-}
