@@ -1,5 +1,5 @@
 import type { HttpResponseResolver } from 'msw'
-import { AUTH, type AuthName } from '@/platform/request'
+import type { HeaderSet } from '@/platform/request'
 import { db, type DemoMember } from './db'
 import { at } from './util'
 
@@ -25,11 +25,19 @@ export function loginData(m: DemoMember) {
 }
 
 /**
+ * Which header carries which token, as each service reads them. The services' own
+ * knowledge, kept apart from the app's header sets so a wrong set in the app shows.
+ */
+export const SERVICE_AUTH = {
+  /** the member and node services */
+  member: [['cookiew', 'mem_token']],
+} as const satisfies Record<string, HeaderSet>
+
+/**
  * The member a call speaks for: every header of the service's set must carry that
  * member's token. An absent, empty or unknown token is nobody.
  */
-export function memberOf(request: Request, auth: AuthName): DemoMember | undefined {
-  const set = AUTH[auth]
+export function memberOf(request: Request, set: HeaderSet): DemoMember | undefined {
   if (set.length === 0) return undefined
   return db.member.members.find((m) => {
     const tokens = tokensOf(m) as Record<string, string>
@@ -42,7 +50,7 @@ export function memberOf(request: Request, auth: AuthName): DemoMember | undefin
  * answer when the call carries no member.
  */
 export function asMember(
-  auth: AuthName,
+  auth: HeaderSet,
   loggedOut: () => Response,
   answer: (member: DemoMember, ...args: Parameters<HttpResponseResolver>) => ReturnType<HttpResponseResolver>,
 ): HttpResponseResolver {

@@ -1,7 +1,7 @@
 import { http } from 'msw'
 import { at, fields, status } from '../util'
 import { db } from '../db'
-import { asMember } from '../auth'
+import { asMember, SERVICE_AUTH } from '../auth'
 
 const P = (path: string) => at('url3', `/service-php-api${path}`)
 
@@ -20,7 +20,7 @@ export const memberHandlers = [
   }),
   http.get(
     P('/member/userinfo'),
-    asMember('mem', loggedOut, (m) =>
+    asMember(SERVICE_AUTH.member, loggedOut, (m) =>
       status(0, '', { Mobile: m.mobile, TrueName: m.TrueName, Nickname: m.TrueName, AvatarUrl: '', IdCardNo: '', is_verified: 0 }),
     ),
   ),
