@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Countdown, CountdownOptions } from './useCountdown'
 
@@ -21,9 +21,10 @@ vi.mock('@/pages', async (orig) => {
       return () => h('span', { class: 'left' }, String(Math.floor(c.current.value.total / 1000)))
     },
   })
-  const pages: Record<string, ReturnType<typeof defineComponent>> = {
+  const Over = { render: () => h('p', 'over') }
+  const pages: Record<string, Component> = {
     'pages/notice/notice_det': Timed,
-    'pages/notice/notice_list': defineComponent({ render: () => h('p', 'over') }),
+    'pages/notice/notice_list': Over,
   }
   return {
     ...real,
@@ -138,14 +139,12 @@ describe('useCountdown', () => {
   function mountCountdown(opts: CountdownOptions) {
     let c!: Countdown
     const onFinish = vi.fn()
-    mount(
-      defineComponent({
-        setup() {
-          c = useCountdown({ onFinish, ...opts })
-          return () => null
-        },
-      }),
-    )
+    mount({
+      setup() {
+        c = useCountdown({ onFinish, ...opts })
+        return () => null
+      },
+    })
     return { c, onFinish, total: () => c.current.value.total }
   }
 
