@@ -1,17 +1,34 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
-import { isNative } from './device'
 
 /**
- * Handing the member over to another app: a wallet by its URL scheme, or a mini program
- * inside the messaging app.
+ * Handing the member over to another app: a wallet by its URL scheme, a mini program
+ * inside the messaging app, or the system browser.
  */
 
-// Schemes that would run code or read files in our own web view rather than open an app.
-const UNSAFE_SCHEME = /^\s*(javascript|data|vbscript|blob|file):/i
+// Capacitor's own test rather than ./device's: that module hands openUrl on from here.
+const isNative = () => Capacitor.isNativePlatform()
+
+/** The schemes the app hands over: the wallet, the messaging app, the dialer, web pages. */
+const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['alipays:', 'weixin:', 'tel:', 'https:'])
+
+// Browsers drop blanks and control characters inside a scheme ("java\tscript:"), so an
+// address holding any of them anywhere is refused before it is parsed at all.
+// eslint-disable-next-line no-control-regex
+const BLANK_OR_CONTROL = /[\s\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028\u2029\u2060\ufeff]/
+
+/** The scheme of an address as the browser would read it ("https:"), or '' when it has none we trust. */
+export function schemeOf(url: unknown): string {
+  if (typeof url !== 'string' || url === '' || BLANK_OR_CONTROL.test(url)) return ''
+  try {
+    return new URL(url).protocol
+  } catch {
+    return ''
+  }
+}
 
 /** Opens another app by its URL scheme; false when that did not work. Never throws. */
 export async function openScheme(url: string): Promise<boolean> {
-  if (typeof url !== 'string' || url === '' || UNSAFE_SCHEME.test(url)) return false
+  if (!OPENABLE_SCHEMES.has(schemeOf(url))) return false
   try {
     if (isNative()) {
       const { AppLauncher } = await import('@capacitor/app-launcher')
@@ -23,6 +40,21 @@ export async function openScheme(url: string): Promise<boolean> {
   } catch {
     return false
   }
+}
+
+/**
+ * Opens an https address in the system browser (in the web build: a new tab); false when
+ * the address is refused. A browser that cannot be reached rejects.
+ */
+export async function openUrl(url: string): Promise<boolean> {
+  if (schemeOf(url) !== 'https:') return false
+  if (isNative()) {
+    const { Browser } = await import('@capacitor/browser')
+    await Browser.open({ url })
+  } else {
+    window.open(url, '_blank', 'noopener')
+  }
+  return true
 }
 
 export interface MiniProgramLaunch {
