@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
+import { parseAddress } from '@/common/utils/address'
 
 /**
  * Handing the member over to another app: a wallet by its URL scheme, a mini program
@@ -11,24 +12,9 @@ const isNative = () => Capacitor.isNativePlatform()
 /** The schemes the app hands over: the wallet, the messaging app, the dialer, web pages. */
 const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['alipays:', 'weixin:', 'tel:', 'https:'])
 
-// Browsers drop blanks and control characters inside a scheme ("java\tscript:"), so an
-// address holding any of them anywhere is refused before it is parsed at all.
-// eslint-disable-next-line no-control-regex
-const BLANK_OR_CONTROL = /[\s\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028\u2029\u2060\ufeff]/
-
-/** The scheme of an address as the browser would read it ("https:"), or '' when it has none we trust. */
-export function schemeOf(url: unknown): string {
-  if (typeof url !== 'string' || url === '' || BLANK_OR_CONTROL.test(url)) return ''
-  try {
-    return new URL(url).protocol
-  } catch {
-    return ''
-  }
-}
-
 /** Opens another app by its URL scheme; false when that did not work. Never throws. */
 export async function openScheme(url: string): Promise<boolean> {
-  if (!OPENABLE_SCHEMES.has(schemeOf(url))) return false
+  if (!OPENABLE_SCHEMES.has(parseAddress(url)?.protocol ?? '')) return false
   try {
     if (isNative()) {
       const { AppLauncher } = await import('@capacitor/app-launcher')
@@ -47,7 +33,7 @@ export async function openScheme(url: string): Promise<boolean> {
  * the address is refused. A browser that cannot be reached rejects.
  */
 export async function openUrl(url: string): Promise<boolean> {
-  if (schemeOf(url) !== 'https:') return false
+  if (parseAddress(url)?.protocol !== 'https:') return false
   if (isNative()) {
     const { Browser } = await import('@capacitor/browser')
     await Browser.open({ url })
