@@ -56,8 +56,8 @@ const REFUSED = [
 describe('addresses handed to other apps', () => {
   beforeEach(() => {
     bridge.native = true
-    vi.mocked(AppLauncher.openUrl).mockClear()
-    vi.mocked(Browser.open).mockClear()
+    vi.mocked(AppLauncher.openUrl).mockReset().mockResolvedValue({ completed: true })
+    vi.mocked(Browser.open).mockReset().mockResolvedValue(undefined)
   })
 
   it.each(REFUSED)('refuses %j in openScheme and openUrl without handing it on', async (url) => {
