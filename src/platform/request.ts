@@ -1,6 +1,6 @@
 import { http, type BaseKey } from '@/config/http'
 import { networkTimeout } from '@/config/window'
-import { getStorageText } from './storage'
+import { getStorageText, type StorageKey } from './storage'
 import { $msg, hideLoading } from './ui'
 import { reportAppError } from './errors'
 
@@ -22,7 +22,7 @@ export function sameValue(a: unknown, b: unknown): boolean {
 }
 
 /** Which stored login value travels in which header: [header, storage key] pairs. */
-export type HeaderSet = ReadonlyArray<readonly [header: string, storageKey: string]>
+export type HeaderSet = ReadonlyArray<readonly [header: string, storageKey: StorageKey]>
 
 export const AUTH = {
   none: [],

@@ -11,6 +11,10 @@ import {
   type StorageBackend,
 } from './storage'
 
+// The mechanism takes any key; the app's own keys are typed in storageKeys.ts.
+const setAny = setStorageSync as (key: string, value: unknown) => void
+const getAny = getStorageSync as (key: string) => unknown
+
 /** A device store that keeps its texts in a map, as the native one does. */
 function mapBackend(): StorageBackend & { data: Map<string, string> } {
   const data = new Map<string, string>()
@@ -26,23 +30,23 @@ describe('storage', () => {
   it('round-trips a number, a text and an object through the device, keeping their types', async () => {
     const device = mapBackend()
     await initStorage(device)
-    setStorageSync('n', 0)
-    setStorageSync('t', '0')
-    setStorageSync('o', { a: [1, '2'], b: null })
+    setAny('n', 0)
+    setAny('t', '0')
+    setAny('o', { a: [1, '2'], b: null })
     await flushStorage()
     await initStorage(device)
-    expect(getStorageSync('n')).toBe(0)
-    expect(getStorageSync('t')).toBe('0')
-    expect(getStorageSync('o')).toEqual({ a: [1, '2'], b: null })
+    expect(getAny('n')).toBe(0)
+    expect(getAny('t')).toBe('0')
+    expect(getAny('o')).toEqual({ a: [1, '2'], b: null })
   })
 
   it('hands out copies of objects, so only setStorageSync changes what is stored', async () => {
     const device = mapBackend()
     await initStorage(device)
-    setStorageSync('o', { a: 1 })
-    const got = getStorageSync<{ a: number }>('o') as { a: number }
+    setAny('o', { a: 1 })
+    const got = getAny('o') as { a: number }
     got.a = 2
-    expect(getStorageSync('o')).toEqual({ a: 1 })
+    expect(getAny('o')).toEqual({ a: 1 })
   })
 
   it('reads an absent key as the empty text and forgets removed keys on the device too', async () => {
@@ -59,12 +63,12 @@ describe('storage', () => {
     const device = mapBackend()
     device.data.set('legacy', 'not json')
     await initStorage(device)
-    expect(getStorageSync('legacy')).toBe('not json')
+    expect(getAny('legacy')).toBe('not json')
   })
 
   it('removeAllExcept keeps only keys that contain the fragment', async () => {
     await initStorage(mapBackend())
-    for (const k of ['token', 'mem_token', 'phone', 'ravide_privacy_version', 'xravidex']) setStorageSync(k, 1)
+    for (const k of ['token', 'mem_token', 'phone', 'ravide_privacy_version', 'xravidex']) setAny(k, 1)
     removeAllExcept('ravide')
     expect(storageKeys().sort()).toEqual(['ravide_privacy_version', 'xravidex'])
   })
