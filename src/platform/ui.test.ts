@@ -1,9 +1,12 @@
-import { describe, it, expect, vi } from 'vitest'
+import { beforeEach, describe, it, expect, vi } from 'vitest'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
 
 import { $msg } from './ui'
+
+// the calls of one test must not be seen by the next, whatever the order
+beforeEach(() => toast.mockClear())
 
 describe('$msg', () => {
   it.each([[''], [undefined], [null]])('shows nothing for %j', (text) => {
