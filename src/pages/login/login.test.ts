@@ -7,6 +7,7 @@ import { byText, fill, input, openPage, settle, storedTexts, toastText, type Ope
 import { currentPages, navigateTo, topPage, type QueryInput } from '@/platform/navigation'
 import { getStorageSync, setStorageSync, storageKeys, type StorageKey, type StorageValues } from '@/platform/storage'
 import { forgetPassword, recallPassword, rememberPassword, type SavedLogin } from '@/platform/credentials'
+import { loginData, loginUserName } from './login'
 
 // The real credential store, with a recall that a test can hold back.
 vi.mock('@/platform/credentials', async (importOriginal) => {
@@ -330,5 +331,37 @@ describe('remembered password', () => {
     expect(input(page, '请输入手机号').value).toBe('13800138000')
     expect(input(page, '请输入登录密码').value).toBe('')
     expect(ticked(page)).toBe(false)
+  })
+})
+
+describe('login rules', () => {
+  it.each([
+    ['86', '13800138000', '13800138000'],
+    ['852', '91234567', '85291234567'],
+    ['1', '2025550100', '12025550100'],
+  ])('area code %s with %s logs in as %s', (zone, phone, want) => {
+    expect(loginUserName(zone, phone)).toBe(want)
+  })
+
+  it.each<[string, unknown, boolean]>([
+    ['both tokens', { token: 't', mem_token: 'm' }, true],
+    ['numeric tokens', { token: 1, mem_token: 2 }, true],
+    ['no mem_token', { token: 't' }, false],
+    ['an empty mem_token', { token: 't', mem_token: '' }, false],
+    ['a null token', { token: null, mem_token: 'm' }, false],
+    ['nothing', undefined, false],
+    ['a text', 'token', false],
+  ])('a success with %s counts: %s', (_name, data, counts) => {
+    expect(loginData(data) !== undefined).toBe(counts)
+  })
+
+  it('fills the optional tokens with empty texts', () => {
+    expect(loginData({ token: 't', mem_token: 'm', walleth5: null })).toEqual({
+      token: 't',
+      mem_token: 'm',
+      seckill_token: '',
+      seckill_tokenLogo: '',
+      walleth5: '',
+    })
   })
 })
