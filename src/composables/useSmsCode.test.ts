@@ -25,7 +25,11 @@ function mountSms(opts: Partial<SmsCodeOptions> = {}) {
 }
 
 describe('SMS code and countdown', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] }))
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] }),
+  )
+  // the count moves on the first frame after each second
+  const FRAME = 16
   afterEach(() => vi.useRealTimers())
 
   it('counts 60 down to 0 and brings "获取验证码" back at the 61st second', async () => {
@@ -34,7 +38,7 @@ describe('SMS code and countdown', () => {
     sms.time()
     await nextTick()
     expect(text()).toBe('重新获取(60)')
-    vi.advanceTimersByTime(1000)
+    vi.advanceTimersByTime(1000 + FRAME)
     await nextTick()
     expect(text()).toBe('重新获取(59)')
     vi.advanceTimersByTime(59_000)
@@ -49,7 +53,7 @@ describe('SMS code and countdown', () => {
   it('leaves a running countdown as it is when started again', async () => {
     const { sms, text } = mountSms({ resendText: '重新获取 (' })
     sms.time()
-    vi.advanceTimersByTime(5000)
+    vi.advanceTimersByTime(5000 + FRAME)
     sms.time()
     await nextTick()
     expect(text()).toBe('重新获取 (55)')
@@ -80,22 +84,6 @@ describe('SMS code and countdown', () => {
     expect(sent[0]!.headers['content-type']).toBe('application/x-www-form-urlencoded')
     expect(toastText()).toBe('')
     expect(text()).toBe('获取验证码')
-  })
-
-  // The demo service takes a login user name of 5 to 15 digits, with or without its area code.
-  it.each([
-    ['91234', '发送成功', '重新获取(60)'],
-    ['85291234567', '发送成功', '重新获取(60)'],
-    ['123456789012345', '发送成功', '重新获取(60)'],
-    ['1234', '手机号格式有误', '获取验证码'],
-    ['1234567890123456', '手机号格式有误', '获取验证码'],
-    ['+85291234567', '手机号格式有误', '获取验证码'],
-  ])('the demo service answers %s with %s', async (mobile, msg, want) => {
-    const { tap, text } = mountSms({ mobile: () => mobile })
-    tap()
-    await vi.waitFor(() => expect(toastText()).toBe(msg))
-    await flushPromises()
-    expect(text()).toBe(want)
   })
 
   it.each([

@@ -9,6 +9,8 @@ import { $msg } from './ui'
 beforeEach(() => toast.mockClear())
 
 describe('$msg', () => {
+  beforeEach(() => toast.mockClear())
+
   it.each([[''], [undefined], [null]])('shows nothing for %j', (text) => {
     $msg(text)
     expect(toast).not.toHaveBeenCalled()

@@ -1,7 +1,11 @@
 import { homeTabPath, type PagePath, type QueryInput } from '@/platform/navigation'
+import type { LoginBody } from '@/api/sso'
 
 /** The area code of mainland China, where the number alone is the login user name. */
 export const DEFAULT_ZONE = '86'
+
+/** Shown when the device would not keep the login; the member stays on the page to try again. */
+export const LOGIN_NOT_KEPT = '登录信息保存失败，请重试'
 
 /** The login user name: the number alone in mainland China, else the area code directly before it. */
 export function loginUserName(zone: string, phone: string): string {
@@ -9,7 +13,7 @@ export function loginUserName(zone: string, phone: string): string {
 }
 
 /** What the login call sends: the password, or for an SMS-code login the code. */
-export function loginBody(kind: 1 | 2, f: { userName: string; psw: string; code: string; pushCid: string }) {
+export function loginBody(kind: 1 | 2, f: { userName: string; psw: string; code: string; pushCid: string }): LoginBody {
   return kind === 1
     ? { username: f.userName, password: f.psw, deviceToken: f.pushCid }
     : { username: f.userName, code: f.code, deviceToken: f.pushCid }
