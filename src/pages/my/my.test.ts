@@ -135,11 +135,10 @@ describe('personal centre, logged in', () => {
 })
 
 describe('tiles that depend on the member', () => {
+  // the full table of values is the rule's; here the stored switch reaches the tile
   it.each<[unknown, boolean]>([
-    [1, true],
     ['1', true],
     [0, false],
-    ['', false],
     [undefined, false],
   ])('node_apply %j → "节点申请" shown: %s', async (nodeApply, shown) => {
     if (nodeApply !== undefined) setStorageSync('node_apply', nodeApply as StorageValues['node_apply'])
