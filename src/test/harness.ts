@@ -23,13 +23,9 @@ export function toastText(): string {
 
 /** Waits until the top page's chunk has loaded and its load and show handlers ran. */
 export async function settle(): Promise<PageContext> {
-  // a page's first open in a test run waits on compiling its chunk
-  await vi.waitFor(
-    () => {
-      if (!topPage()?.mounted) throw new Error('page not mounted yet')
-    },
-    { timeout: 5000 },
-  )
+  await vi.waitFor(() => {
+    if (!topPage()?.mounted) throw new Error('page not mounted yet')
+  })
   await flushPromises()
   return topPage()!
 }
