@@ -6,7 +6,7 @@ import { db } from '~mock/db'
 import { at } from '~mock/util'
 import { openPage, settle, toastText, type OpenedPage } from '@/test/harness'
 import { currentPages, navigateBack, topPage, type QueryInput } from '@/platform/navigation'
-import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
 import { PRIVACY_KEY, privacyPrompt } from '@/config/privacy'
 
 const P = (path: string) => at('url3', `/service-php-api/member${path}`)
@@ -88,6 +88,12 @@ describe('register page', () => {
     expect(value(p.page(), '请输入邀请码')).toBe(code)
     expect(value(p.page(), '请输入接点人Id')).toBe(code)
     expect(input(p.page(), '请输入邀请码').disabled).toBe(locked)
+  })
+
+  it('asks for the privacy consent until the member has given it', async () => {
+    removeStorageSync(PRIVACY_KEY)
+    const p = await openPage('pages/login/register')
+    expect(p.page().querySelector('[role="dialog"]')?.textContent).toContain('服务协议和隐私政策')
   })
 
   it('stores the storefront supplier of the link', async () => {
