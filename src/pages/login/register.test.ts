@@ -4,9 +4,9 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { failCall, recordRequests, server, type SentRequest } from '~mock/node'
 import { db } from '~mock/db'
 import { at } from '~mock/util'
-import { openPage, settle, toastText, type OpenedPage } from '@/test/harness'
+import { cell, fill, input, openPage, settle, storedTexts, toastText, type OpenedPage } from '@/test/harness'
 import { currentPages, navigateBack, topPage, type QueryInput } from '@/platform/navigation'
-import { getStorageSync, removeStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { PRIVACY_KEY, privacyPrompt } from '@/config/privacy'
 
 const P = (path: string) => at('url3', `/service-php-api/member${path}`)
@@ -17,21 +17,9 @@ const LOOKUP_URL = P('/getuserdatafrominvitecode')
 // the demo member who invites with VT1001
 const INVITER = { code: 'VT1001', name: '演示会员', mobile: '13800138000' }
 
-function input(page: HTMLElement, placeholder: string): HTMLInputElement {
-  const el = page.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
-  if (!el) throw new Error(`no input "${placeholder}"`)
-  return el
-}
-
-function fill(page: HTMLElement, placeholder: string, value: string) {
-  const el = input(page, placeholder)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-}
-
 const value = (page: HTMLElement, placeholder: string) => input(page, placeholder).value
 const jdr = (page: HTMLElement) => page.querySelector('.register__jdr')?.textContent?.trim()
-const zone = (page: HTMLElement) => page.querySelector('.register__zone')?.textContent?.trim()
+const zone = (page: HTMLElement) => page.querySelector('.login__zone')?.textContent?.trim()
 const codeRow = (page: HTMLElement) => page.querySelector('input[placeholder="请输入验证码"]')
 const stack = () => currentPages().map((p) => p.route.path)
 const bodies = (sent: SentRequest[]) => sent.filter((r) => r.url === REG_URL).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
@@ -49,7 +37,7 @@ async function fillForm(p: OpenedPage, over: Record<string, string> = {}) {
 }
 
 async function register(p: OpenedPage) {
-  p.page().querySelector<HTMLButtonElement>('.register__submit')!.click()
+  p.page().querySelector<HTMLButtonElement>('.login__submit')!.click()
   await flushPromises()
 }
 
@@ -73,7 +61,7 @@ describe('register page', () => {
     for (const r of sent) expect(r.headers).not.toHaveProperty('cookiew')
     // the lookup answers the inviter's number as well; it goes nowhere
     expect(p.page().textContent).not.toContain(INVITER.mobile)
-    expect(storageKeys().map((k) => JSON.stringify(getStorageSync(k))).join()).not.toContain(INVITER.mobile)
+    expect(storedTexts().join()).not.toContain(INVITER.mobile)
   })
 
   it.each<[string, QueryInput, string, string, boolean]>([
@@ -143,7 +131,7 @@ describe('register page', () => {
     const p = await openPage('pages/login/register')
     fill(p.page(), '请输入接点人Id', 'C5')
     fill(p.page(), '请输入邀请码', INVITER.code)
-    tap(p.page(), '.register__accent')
+    tap(p.page(), '.login__accent')
     const notice = await settle()
     expect([notice.route.path, notice.query]).toEqual(['pages/notice/notice_det', { id: '2' }])
     setStorageSync('introduceId', 'OTHER')
@@ -158,11 +146,10 @@ describe('register page', () => {
     const id = p.ctx.id
     fill(p.page(), '请输入手机号', '91234567')
     fill(p.page(), '请输入姓名', '张三')
-    tap(p.page(), '.register__zone')
+    tap(p.page(), '.login__zone')
     const picker = await settle()
-    expect(picker.query).toEqual({ from: 'register' })
-    const hk = [...p.page().querySelectorAll<HTMLElement>('.van-cell')].find((c) => c.textContent?.includes('中国香港'))!
-    hk.click()
+    expect(picker.query).toEqual({ from: 'register', selectZoneNumber: '86' })
+    cell(p.page(), '中国香港').click()
     await vi.waitFor(() => expect(topPage()?.id).toBe(id))
     expect(zone(p.page())).toBe('+852')
     expect([value(p.page(), '请输入手机号'), value(p.page(), '请输入姓名')]).toEqual(['91234567', '张三'])
@@ -220,7 +207,7 @@ describe('registering', () => {
     )
     expect(login.query).toEqual({ from: 'proBuy', proid: 'P7' })
     expect(stack()).toEqual(['pages/index/index-origin', 'pages/login/register', 'pages/login/login'])
-    expect(storageKeys().map((k) => JSON.stringify(getStorageSync(k))).join()).not.toMatch(/abc123|654321/)
+    expect(storedTexts().join()).not.toMatch(/abc123|654321/)
   })
 
   it('sends the typed SMS code when the code is asked for', async () => {
@@ -228,8 +215,8 @@ describe('registering', () => {
     const sent = recordRequests()
     const p = await openPage('pages/login/register')
     await fillForm(p)
-    tap(p.page(), '.register__code')
-    await vi.waitFor(() => expect(p.page().querySelector('.register__code')?.textContent).toBe('重新获取(60)'))
+    tap(p.page(), '.login__code')
+    await vi.waitFor(() => expect(p.page().querySelector('.login__code')?.textContent).toBe('重新获取(60)'))
     expect(sent.find((r) => r.url.endsWith('/smssend/send'))?.body).toBe('mobile=13900139000&type=1')
     fill(p.page(), '请输入验证码', '1234')
     await register(p)
@@ -287,7 +274,7 @@ describe('bad replies', () => {
     const p = await openPage('pages/login/register', { UserId: INVITER.code })
     await vi.waitFor(() => expect(jdr(p.page())).toBe(INVITER.name))
     failCall('get', url, 'network')
-    tap(p.page(), '.register__accent')
+    tap(p.page(), '.login__accent')
     await settle()
     navigateBack()
     await settle()

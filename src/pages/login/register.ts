@@ -1,6 +1,6 @@
 import type { Query } from '@/platform/navigation'
 import type { RegFreeBody } from '@/api/member'
-import { loginUserName } from './useLogin'
+import { DEFAULT_ZONE, loginUserName } from './login'
 
 /**
  * A switch of the registration configuration: off when absent, false, 0 or empty. The
@@ -58,7 +58,7 @@ export type RegisterStop = { toast: string } | { msg: string; duration: number }
 /** The checks before sending, in order; the server checks everything else. */
 export function registerStop(f: RegisterForm): RegisterStop | undefined {
   if (!f.remember_type) return { toast: '请勾选用户协议' }
-  if (f.selectZoneNumber === '86' && f.phone.length !== 11) return { msg: '手机号格式有误，请检查', duration: 1200 }
+  if (f.selectZoneNumber === DEFAULT_ZONE && f.phone.length !== 11) return { msg: '手机号格式有误，请检查', duration: 1200 }
   if (!f.username) return { msg: '姓名不能为空', duration: 1200 }
   return undefined
 }
