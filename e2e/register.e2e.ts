@@ -41,7 +41,7 @@ describe('registration', () => {
     await top.getByPlaceholder('请输入验证码').fill('2468')
     await top.getByPlaceholder('请输入登录密码').fill('abc123')
     await top.getByPlaceholder('请输入支付密码').fill('654321')
-    await top.locator('.register__tick').click()
+    await top.locator('.van-checkbox').click()
     await top.getByRole('button', { name: '注册', exact: true }).click()
     await page.locator('.van-toast__text', { hasText: '注册成功' }).waitFor({ state: 'visible' })
     expect((await pages(page)).at(-1)?.path).toBe(REGISTER)

@@ -32,7 +32,7 @@ function tap(page: HTMLElement, selector: string) {
 async function fillForm(p: OpenedPage, over: Record<string, string> = {}) {
   const f = { 请输入手机号: '13900139000', 请输入姓名: '张三', 请输入登录密码: 'abc123', 请输入支付密码: '654321', ...over }
   for (const [ph, v] of Object.entries(f)) fill(p.page(), ph, v)
-  tap(p.page(), '.register__tick')
+  tap(p.page(), '.van-checkbox')
   await flushPromises()
 }
 
@@ -170,7 +170,7 @@ describe('registering', () => {
     const sent = recordRequests()
     const p = await openPage('pages/login/register', query)
     for (const [ph, v] of Object.entries(typed)) fill(p.page(), ph, v)
-    if (tick) tap(p.page(), '.register__tick')
+    if (tick) tap(p.page(), '.van-checkbox')
     await flushPromises()
     await register(p)
     await vi.waitFor(() => expect(toastText()).toBe(msg))
