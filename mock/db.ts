@@ -1,3 +1,5 @@
+import { demoGoods } from './fixtures/goods'
+
 /** The demo services' state: what a road needs to remember between calls. */
 export interface DemoMember {
   mobile: string
@@ -7,8 +9,41 @@ export interface DemoMember {
   zone?: string
 }
 
+/** An entry of a member's address book. */
+export interface DemoAddress {
+  Id: number
+  ReceiveName: string
+  Mobile: string
+  Province: string
+  City: string
+  County: string
+  town: string
+  Address: string
+  IsDefault: number
+}
+
+export interface DemoCartLine {
+  proid: string
+  styleid: string
+  num: number
+}
+
+const demoAddresses = (): Record<string, DemoAddress[]> => ({
+  '13800138000': [
+    { Id: 11, ReceiveName: '演示会员', Mobile: '13800138000', Province: '广东省', City: '深圳市', County: '南山区', town: '粤海街道', Address: '科技园1号', IsDefault: 1 },
+    { Id: 12, ReceiveName: '演示会员', Mobile: '13800138000', Province: '新疆维吾尔自治区', City: '喀什地区', County: '喀什市', town: '亚瓦格街道', Address: '人民路2号', IsDefault: 0 },
+  ],
+})
+
 function fresh() {
   return {
+    goods: demoGoods(),
+    /** address books, by mobile */
+    addresses: demoAddresses(),
+    /** favourite goods ids, by mobile */
+    favourites: {} as Record<string, string[]>,
+    /** cart lines, by mobile */
+    carts: {} as Record<string, DemoCartLine[]>,
     members: [
       { mobile: '13800138000', password: 'demo1234', TrueName: '演示会员' },
       { mobile: '91234567', password: 'demo1234', TrueName: '香港会员', zone: '852' },

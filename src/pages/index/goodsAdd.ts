@@ -48,7 +48,7 @@ export function deliveryTexts(s: DeliveryState): string[] {
 /** The goods record and specification data of a detail reply, each only when usable. */
 export function readDetail(data: GoodsDetailData | null | undefined): {
   det: GoodsRecord | null
-  specifications: unknown
+  specifications: object | null
   tieInList: unknown[]
   product_compares: unknown[]
 } {
