@@ -1,6 +1,6 @@
 import { demoGoods } from './fixtures/goods'
 
-/** The demo services' state: what a road needs to remember between calls. */
+/** A member account of the demo services. */
 export interface DemoMember {
   mobile: string
   password: string
@@ -35,26 +35,37 @@ const demoAddresses = (): Record<string, DemoAddress[]> => ({
   ],
 })
 
+/** The demo services' state, one slice per service: what a road needs to remember between calls. */
 function fresh() {
   return {
-    goods: demoGoods(),
-    /** address books, by mobile */
-    addresses: demoAddresses(),
-    /** favourite goods ids, by mobile */
-    favourites: {} as Record<string, string[]>,
-    /** cart lines, by mobile */
-    carts: {} as Record<string, DemoCartLine[]>,
-    members: [
-      { mobile: '13800138000', password: 'demo1234', TrueName: '演示会员' },
-      { mobile: '91234567', password: 'demo1234', TrueName: '香港会员', zone: '852' },
-    ] as DemoMember[],
-    /** SMS codes sent, by mobile */
-    smsSent: [] as string[],
+    member: {
+      members: [
+        { mobile: '13800138000', password: 'demo1234', TrueName: '演示会员' },
+        { mobile: '91234567', password: 'demo1234', TrueName: '香港会员', zone: '852' },
+      ] as DemoMember[],
+      /** the numbers SMS codes went to, in order */
+      smsSent: [] as string[],
+      /** address books, by mobile */
+      addresses: demoAddresses(),
+    },
+    item: {
+      /** the goods, by id */
+      goods: demoGoods(),
+      /** favourite goods ids, by mobile */
+      favourites: {} as Record<string, string[]>,
+      /** cart lines, by mobile */
+      carts: {} as Record<string, DemoCartLine[]>,
+    },
+    upload: {
+      /** files stored so far; each gets the next number in its address */
+      count: 0,
+    },
   }
 }
 
 export let db = fresh()
 
+/** Every service's state back to its start, together. */
 export function resetDb(): void {
   db = fresh()
 }

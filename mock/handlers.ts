@@ -1,18 +1,18 @@
 import { launchHandlers } from './services/launch'
+import { ssoHandlers } from './services/sso'
 import { addressHandlers, memberHandlers } from './services/member'
 import { goodsDetailHandlers, itemHandlers } from './services/item'
-import { loginHandlers } from './services/login'
-import { marketHandlers } from './services/market'
+import { uploadHandlers } from './services/upload'
 import { orderHandlers } from './services/order'
 
-/** Every demo service, one module per backend service. */
+/** Every demo service, one module per backend service (as src/api). */
 export const handlers = [
   ...launchHandlers,
+  ...ssoHandlers,
   ...memberHandlers,
   ...addressHandlers,
   ...itemHandlers,
   ...goodsDetailHandlers,
-  ...loginHandlers,
-  ...marketHandlers,
+  ...uploadHandlers,
   ...orderHandlers,
 ]

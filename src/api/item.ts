@@ -1,4 +1,18 @@
-import { endpoint } from './client'
+import { service } from './client'
+
+/** The item service. Calls for a member carry `token` in `cookiew` (`auth: 'token'`). */
+const item = service('url3', '/item-web')
+
+export interface ShopType {
+  shop_type: number | string
+  name: string
+}
+
+export const getShopTypeList = item<void, ShopType[] | null>({
+  path: '/index/shopTypeList',
+  auth: 'token',
+  success: { status: 1 },
+})
 
 // ---- goods detail
 
@@ -37,9 +51,8 @@ export interface GoodsDetailData {
   product_compares?: unknown[]
 }
 
-export const getGoodsDetail = endpoint<{ proid: string }, GoodsDetailData | undefined>({
-  base: 'url3',
-  path: '/item-web/item/detail',
+export const getGoodsDetail = item<{ proid: string }, GoodsDetailData | undefined>({
+  path: '/item/detail',
   auth: 'token',
   success: { status: 1 },
 })
@@ -60,9 +73,8 @@ export interface AddressStock {
   isSaleAddressList?: SaleRegion[]
 }
 
-export const getAddressStock = endpoint<{ proid: string; addressId: string }, AddressStock | undefined>({
-  base: 'url3',
-  path: '/item-web/item/addressStock',
+export const getAddressStock = item<{ proid: string; addressId: string }, AddressStock | undefined>({
+  path: '/item/addressStock',
   auth: 'token',
   success: { status: 1 },
 })
@@ -72,43 +84,35 @@ export interface Freight {
   tip?: string
 }
 
-export const getFreight = endpoint<
+export const getFreight = item<
   { styleid: string; num: number; addressId: string; shop_type: string; supid: string },
   Freight | undefined
 >({
-  base: 'url3',
-  path: '/item-web/item/freight',
+  path: '/item/freight',
   auth: 'token',
   success: { status: 1 },
 })
 
-export const addCart = endpoint<{ proid: string; styleid: string; num: number }, unknown>({
-  base: 'url3',
-  path: '/item-web/cart/addCart',
+export const addCart = item<{ proid: string; styleid: string; num: number }, unknown>({
+  path: '/cart/addCart',
   method: 'POST',
   auth: 'token',
   success: { status: 1 },
 })
 
-export const getCollectState = endpoint<{ proid: string }, { isKeep?: string | number } | undefined>({
-  base: 'url3',
-  path: '/item-web/collect/isCollect',
+export const getCollectState = item<{ proid: string }, { isKeep?: string | number } | undefined>({
+  path: '/collect/isCollect',
   auth: 'token',
   success: { status: 1 },
 })
 
-export const collectGoods = endpoint<{ proid: string }, unknown>({
-  base: 'url3',
-  path: '/item-web/collect/add',
+export const collectGoods = item<{ proid: string }, unknown>({
+  path: '/collect/add',
   method: 'POST',
   auth: 'token',
   success: { status: 1 },
 })
 
-export const uncollectGoods = endpoint<{ proid: string }, unknown>({
-  base: 'url3',
-  path: '/item-web/collect/del',
+export const uncollectGoods = item<{ proid: string }, unknown>({
+  path: '/collect/del',
   method: 'POST',
-  auth: 'token',
-  success: { status: 1 },
-})
