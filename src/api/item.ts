@@ -116,3 +116,6 @@ export const collectGoods = item<{ proid: string }, unknown>({
 export const uncollectGoods = item<{ proid: string }, unknown>({
   path: '/collect/del',
   method: 'POST',
+  auth: 'token',
+  success: { status: 1 },
+})

@@ -35,3 +35,6 @@ export interface AddressRecord {
 
 export const getAddressList = member<void, AddressRecord[] | undefined>({
   path: '/address/list',
+  auth: 'mem',
+  success: { status: 1 },
+})
