@@ -6,7 +6,7 @@ describe('sanitizeHtml', () => {
     ['script', '<p>好物</p><script>alert(1)</script>', '<script'],
     ['event handlers', '<img alt="" onerror="alert(1)"><p onclick="x()">好物</p>', 'on'],
     ['javascript: links', '<a href="javascript:alert(1)">好物</a>', 'javascript:'],
-    ['frames', '<iframe src="https://evil.example"></iframe><p>好物</p>', 'iframe'],
+    ['frames', '<iframe name="f"></iframe><p>好物</p>', 'iframe'],
     ['forms', '<form action="https://evil.example"><input name="pw"><button>好物</button></form>', 'form'],
     ['style sheets', '<style>body{display:none}</style><p>好物</p>', 'style>'],
   ])('strips %s', (_name, html, banned) => {

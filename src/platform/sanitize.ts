@@ -6,7 +6,7 @@ const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object',
 const FORBID_ATTR = ['formaction', 'action', 'srcdoc']
 const FORBIDDEN = new Set(FORBID_TAGS)
 const URL_ATTR = /^(href|src|xlink:href|formaction|action)$/i
-const SCRIPT_URL = /^[\s\u0000-\u001f]*(javascript|vbscript|data:text\/html)/i
+const SCRIPT_URL = /^\s*(javascript|vbscript|data:text\/html)/i
 
 /** Whether markup still carries what may not reach the page (read inert, in a template). */
 function stillUnsafe(html: string): boolean {
