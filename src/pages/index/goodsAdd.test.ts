@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http as mswHttp } from 'msw'
 import { failCall, recordRequests, server } from '~mock/node'
@@ -12,6 +12,11 @@ import { buyStep, deliveryTexts, isPhoneNumber, linkTarget, shareLink } from './
 const DETAIL = at('url3', '/item-web/item/detail')
 const PHONE = at('url3', '/order-web/orderKucun/getPhone')
 const GOODS = 'pages/index/goodsAdd'
+
+// The page and its picker compile on first import; do that once, outside any one test's time.
+beforeAll(async () => {
+  await Promise.all([import('./goodsAdd.vue'), import('@/components/ProductSpecifications/ProductSpecifications.vue')])
+}, 60_000)
 
 function logIn(mobile = '13800138000') {
   setStorageSync('token', `demo-token-${mobile}`)
