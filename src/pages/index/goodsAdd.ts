@@ -3,6 +3,7 @@ import type { GoodsDetailData, GoodsRecord } from '@/api/item'
 import { findRoute } from '@/pages'
 import { buildUrl, parseUrl, type QueryInput } from '@/platform/navigation'
 import { sameValue } from '@/platform/request'
+import { parseAddress } from '@/common/utils/address'
 
 /** `isLoginStatus` of a logged-out member. */
 export const LOGGED_OUT = 99
@@ -110,7 +111,8 @@ export function isPhoneNumber(v: unknown): v is string {
 /** Where a link of the description leads: a page of the app, a web page, or nowhere. */
 export function linkTarget(href: string): { page: string; query: QueryInput } | { web: string } | null {
   const h = href.trim()
-  if (/^https:\/\//i.test(h)) return { web: h }
+  const url = parseAddress(h)
+  if (url) return url.protocol === 'https:' ? { web: url.href } : null
   if (!/^\/?pages\//.test(h)) return null
   const { path, query } = parseUrl(h.split('#')[0] ?? '')
   return findRoute(path) ? { page: `/${path}`, query } : null
