@@ -23,13 +23,10 @@ export function toastText(): string {
 
 /** Waits until the top page's chunk has loaded and its load and show handlers ran. */
 export async function settle(): Promise<PageContext> {
-  // a page's first load in a test run compiles its chunk, which can take a few seconds
-  await vi.waitFor(
-    () => {
-      if (!topPage()?.mounted) throw new Error('page not mounted yet')
-    },
-    { timeout: 5000 },
-  )
+  await vi.waitFor(() => {
+    if (!topPage()?.mounted) throw new Error('page not mounted yet')
+    // A page's first mount compiles its chunk, which takes long on a busy machine.
+  }, { timeout: 10000 })
   await flushPromises()
   return topPage()!
 }
