@@ -1,10 +1,20 @@
 import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { openApp, pages, topPage, useBrowser, waitForTop } from './harness'
 
 useBrowser()
 
 const GOODS = 'pages/index/goodsAdd'
 const LOGIN = 'pages/login/login'
+
+/** Opens the picker of the goods on top, picks blue at quantity 2 and confirms. */
+async function pickBlueTimesTwo(page: Page) {
+  await topPage(page).getByText('选择', { exact: true }).click()
+  const sheet = page.locator('.spec:visible')
+  await sheet.getByRole('button', { name: '蓝色' }).click()
+  await sheet.locator('.van-stepper__plus').click()
+  await sheet.getByRole('button', { name: '确定' }).click()
+}
 
 describe('goods detail', () => {
   it('picks a style and quantity, buys through login and opens the confirmation with the choice', async () => {
@@ -19,11 +29,7 @@ describe('goods detail', () => {
     expect(await desc.locator('img').count()).toBe(1)
     expect(await desc.innerHTML()).not.toMatch(/<script|onerror|javascript:/i)
 
-    await goods.getByText('选择', { exact: true }).click()
-    const sheet = page.locator('.spec')
-    await sheet.getByRole('button', { name: '蓝色' }).click()
-    await sheet.locator('.van-stepper__plus').click()
-    await sheet.getByRole('button', { name: '确定' }).click()
+    await pickBlueTimesTwo(page)
     await expect.poll(() => goods.locator('.goods__row-value').first().textContent()).toBe('蓝色 S')
     await goods.getByRole('button', { name: '立即购买' }).click()
 
@@ -37,11 +43,7 @@ describe('goods detail', () => {
     expect((await pages(page)).map((p) => p.path)).toEqual(['pages/index/index-origin', GOODS, LOGIN, GOODS])
     const again = topPage(page)
     await expect.poll(() => again.locator('.goods__delivery').textContent()).toContain('有货')
-    await again.getByText('选择', { exact: true }).click()
-    const sheet2 = page.locator('.spec').last()
-    await sheet2.getByRole('button', { name: '蓝色' }).click()
-    await sheet2.locator('.van-stepper__plus').click()
-    await sheet2.getByRole('button', { name: '确定' }).click()
+    await pickBlueTimesTwo(page)
     await again.getByRole('button', { name: '立即购买' }).click()
 
     await waitForTop(page, 'pages/order/cartConfirmation')
