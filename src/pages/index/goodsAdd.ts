@@ -1,6 +1,6 @@
 import type { AddressRecord } from '@/api/member'
 import type { GoodsDetailData, GoodsRecord } from '@/api/item'
-import { findRoute } from '@/pages'
+import { findRoute, isPagePath, pagePathOf, type PagePath } from '@/pages'
 import { buildUrl, parseUrl, type QueryInput } from '@/platform/navigation'
 import { sameValue } from '@/platform/request'
 import { parseAddress } from '@/common/utils/address'
@@ -109,13 +109,14 @@ export function isPhoneNumber(v: unknown): v is string {
 }
 
 /** Where a link of the description leads: a page of the app, a web page, or nowhere. */
-export function linkTarget(href: string): { page: string; query: QueryInput } | { web: string } | null {
+export function linkTarget(href: string): { page: PagePath; query: QueryInput } | { web: string } | null {
   const h = href.trim()
   const url = parseAddress(h)
   if (url) return url.protocol === 'https:' ? { web: url.href } : null
   if (!/^\/?pages\//.test(h)) return null
   const { path, query } = parseUrl(h.split('#')[0] ?? '')
-  return findRoute(path) ? { page: `/${path}`, query } : null
+  const route = isPagePath(path) ? findRoute(path) : undefined
+  return route ? { page: pagePathOf(route), query } : null
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
