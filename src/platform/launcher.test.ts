@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppLauncher } from '@capacitor/app-launcher'
 import { Browser } from '@capacitor/browser'
 import { getShareServices, openScheme, openUrl, shareTo } from './launcher'
@@ -147,6 +147,9 @@ describe('shareTo', () => {
     bridge.plugin.isInstalled.mockReset().mockResolvedValue({ value: true })
     bridge.plugin.share.mockReset().mockResolvedValue(undefined)
   })
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'share')
+  })
 
   it('hands the link to the messaging app on the phone', async () => {
     bridge.native = true
@@ -160,7 +163,7 @@ describe('shareTo', () => {
     ['no share sheet', undefined, false],
   ])('in the web build uses %s', async (_name, share, want) => {
     bridge.native = false
-    vi.stubGlobal('navigator', { ...navigator, share: share && vi.fn(share) })
+    if (share) Object.defineProperty(navigator, 'share', { value: vi.fn(share), configurable: true })
     await expect(shareTo(LINK)).resolves.toBe(want)
     if (share) expect(navigator.share).toHaveBeenCalledWith({ title: '围巾', text: '会员价:￥99.00', url: LINK.href })
   })
