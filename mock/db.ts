@@ -1,3 +1,5 @@
+import { demoGoods } from './fixtures/goods'
+
 /** A member account of the demo services. */
 export interface DemoMember {
   mobile: string
@@ -5,6 +7,8 @@ export interface DemoMember {
   TrueName: string
   /** the area code of the number; '86' when not given */
   zone?: string
+  /** the code that invites others to register */
+  invitecode?: string
   /** what the personal centre shows of the member, beyond the fields above */
   profile?: Record<string, unknown>
   /** the member's accounts: kind configuration and balance */
@@ -19,6 +23,32 @@ const kinds = {
   fund: { id: 18, local_id: 8, name: '累计消费金', isaccounttransfer: 0, isaccountwithdrawal: 0, recharge_enable: 0, istrunaccount: 0 },
 }
 
+/** An entry of a member's address book. */
+export interface DemoAddress {
+  Id: number
+  ReceiveName: string
+  Mobile: string
+  Province: string
+  City: string
+  County: string
+  town: string
+  Address: string
+  IsDefault: number
+}
+
+export interface DemoCartLine {
+  proid: string
+  styleid: string
+  num: number
+}
+
+const demoAddresses = (): Record<string, DemoAddress[]> => ({
+  '13800138000': [
+    { Id: 11, ReceiveName: '演示会员', Mobile: '13800138000', Province: '广东省', City: '深圳市', County: '南山区', town: '粤海街道', Address: '科技园1号', IsDefault: 1 },
+    { Id: 12, ReceiveName: '演示会员', Mobile: '13800138000', Province: '新疆维吾尔自治区', City: '喀什地区', County: '喀什市', town: '亚瓦格街道', Address: '人民路2号', IsDefault: 0 },
+  ],
+})
+
 /** The demo services' state, one slice per service: what a road needs to remember between calls. */
 function fresh() {
   return {
@@ -28,9 +58,9 @@ function fresh() {
           mobile: '13800138000',
           password: 'demo1234',
           TrueName: '演示会员',
+          invitecode: 'VT1001',
           // a node holder and agent, with counts below and above the badge's limit
           profile: {
-            invitecode: 'VT8800',
             is_have_jiedian: 1,
             agent_id: 3,
             agent_name: '区级代理',
@@ -55,12 +85,24 @@ function fresh() {
           TrueName: '香港会员',
           zone: '852',
           // neither node nor agent, nothing ordered
-          profile: { invitecode: 'VT8852', is_have_jiedian: 0, agent_id: 0, userType: '普通会员', userType1: 2, positionName: '', paywait: 0, payshipped: 0, payreceived: 0, payreceivedal: 0 },
+          profile: { is_have_jiedian: 0, agent_id: 0, userType: '普通会员', userType1: 2, positionName: '', paywait: 0, payshipped: 0, payreceived: 0, payreceivedal: 0 },
           accounts: [{ ...kinds.yue, money: '0.00' }],
         },
       ] as DemoMember[],
       /** the numbers SMS codes went to, in order */
       smsSent: [] as string[],
+      /** the registration switches, as the service sends them (a boolean, a number or a text) */
+      regConf: { sms: true, invite: true } as { sms: unknown; invite: unknown },
+      /** address books, by mobile */
+      addresses: demoAddresses(),
+    },
+    item: {
+      /** the goods, by id */
+      goods: demoGoods(),
+      /** favourite goods ids, by mobile */
+      favourites: {} as Record<string, string[]>,
+      /** cart lines, by mobile */
+      carts: {} as Record<string, DemoCartLine[]>,
     },
     upload: {
       /** files stored so far; each gets the next number in its address */

@@ -70,7 +70,7 @@ describe('personal centre, logged in', () => {
     const { page } = await openMy()
     const h = header(page())
     expect(h.querySelector('.my__nickname')?.textContent).toBe('演示会员')
-    expect(h.querySelector('.my__invite')?.textContent).toBe('邀请码:VT8800')
+    expect(h.querySelector('.my__invite')?.textContent).toBe('邀请码:VT1001')
     expect(h.textContent).toContain('用户哈希')
     expect([...h.querySelectorAll('.my__badge')].map((b) => b.textContent?.trim())).toEqual(['节点', '区级代理'])
     expect(h.querySelectorAll('.my__icon')).toHaveLength(2)
@@ -87,7 +87,7 @@ describe('personal centre, logged in', () => {
     expect([boxBadge(page(), '待付款'), boxBadge(page(), '待发货'), boxBadge(page(), '待收货')]).toEqual(['···', '9', ''])
     expect([boxText(page(), '待发货'), boxText(page(), '待收货'), boxText(page(), '已到货')]).toEqual(['待发货(9)', '待收货', '已到货(12)'])
 
-    expect(useAppStore().userInfo).toMatchObject({ Nickname: '演示会员', invitecode: 'VT8800' })
+    expect(useAppStore().userInfo).toMatchObject({ Nickname: '演示会员', invitecode: 'VT1001' })
     const config = getStorageSync('accountConfig')
     expect(Array.isArray(config) && config.map((k) => [k.local_id, k.name])).toEqual([
       [1, '余额'],
