@@ -1,3 +1,5 @@
+import { homeFixture } from './fixtures/home'
+
 /** The demo services' state: what a road needs to remember between calls. */
 export interface DemoMember {
   mobile: string
@@ -15,6 +17,16 @@ function fresh() {
     ] as DemoMember[],
     /** SMS codes sent, by mobile */
     smsSent: [] as string[],
+    /** item service: the home layout and the newest app version (none newer than this build by default) */
+    item: {
+      home: homeFixture(),
+      latestVersion: {
+        versionCode: 41,
+        versionName: '1.4.1',
+        versionInfo: '',
+        url: 'https://download.demo.veltari.test/app/veltari.apk',
+      } as Record<string, unknown> | null,
+    },
   }
 }
 
