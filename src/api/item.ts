@@ -1,4 +1,18 @@
-import { endpoint } from './client'
+import { service } from './client'
+
+/** The item service. Calls for a member carry `token` in `cookiew` (`auth: 'token'`). */
+const item = service('url3', '/item-web')
+
+export interface ShopType {
+  shop_type: number | string
+  name: string
+}
+
+export const getShopTypeList = item<void, ShopType[] | null>({
+  path: '/index/shopTypeList',
+  auth: 'token',
+  success: { status: 1 },
+})
 
 // ---- home tab
 
@@ -50,9 +64,8 @@ export interface IndexReply {
   adList?: unknown
 }
 
-export const getIndex = endpoint<{ page: number; cid?: string | number }, IndexReply | null>({
-  base: 'url3',
-  path: '/item-web/index/queryIndexJson',
+export const getIndex = item<{ page: number; cid?: string | number }, IndexReply | null>({
+  path: '/index/queryIndexJson',
   auth: 'tokenMem',
   success: { status: 1 },
 })
@@ -66,8 +79,7 @@ export interface AppVersion {
   url?: string
 }
 
-export const checkAppVersion = endpoint<{ versionCode: number; platform: string }, AppVersion | null>({
-  base: 'url3',
-  path: '/item-web/index/appVersion',
+export const checkAppVersion = item<{ versionCode: number; platform: string }, AppVersion | null>({
+  path: '/index/appVersion',
   success: { status: 1 },
 })
