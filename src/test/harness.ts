@@ -23,9 +23,13 @@ export function toastText(): string {
 
 /** Waits until the top page's chunk has loaded and its load and show handlers ran. */
 export async function settle(): Promise<PageContext> {
-  await vi.waitFor(() => {
-    if (!topPage()?.mounted) throw new Error('page not mounted yet')
-  })
+  // a page's chunk is compiled on first use in a test worker, which may take a few seconds
+  await vi.waitFor(
+    () => {
+      if (!topPage()?.mounted) throw new Error('page not mounted yet')
+    },
+    { timeout: 8000 },
+  )
   await flushPromises()
   return topPage()!
 }
