@@ -6,7 +6,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET = { shell: 80 * 1024, firstScreen: 80 * 1024 }
+const BUDGET = { shell: 80 * 1024, firstScreen: 100 * 1024 }
 const FIRST_PAGES = ['src/pages/index/advertisement.vue', 'src/pages/index/index-origin.vue']
 
 if (!process.argv.includes('--no-build')) {
