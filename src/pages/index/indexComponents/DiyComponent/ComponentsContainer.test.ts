@@ -8,12 +8,12 @@ const pic = (n: number) => ({ imgUrl: `https://m.demo.veltari.test/${n}.png`, li
 const pics = (n: number) => Array.from({ length: n }, (_, i) => pic(i + 1))
 
 function draw(items: unknown[]) {
-  return mount(ComponentsContainer, { props: { items: items as DiyItem[] }, attachTo: document.body })
+  return mount(ComponentsContainer, { props: { items: items as DiyItem[] }, attachTo: document.body }).element as HTMLElement
 }
 
 describe('page-builder container', () => {
   it('draws one block per known item, in order, and nothing for the others', () => {
-    const w = draw([
+    const el = draw([
       { type: 'blank', style: {} },
       { type: 'navbar', data: pics(2) },
       { type: 'video' },
@@ -22,12 +22,12 @@ describe('page-builder container', () => {
       { type: 'guide', style: {} },
       { type: 'image', data: 'not a list' },
     ])
-    expect([...w.element.children].map((c) => c.className)).toEqual(['diy-blank', 'diy-guide', 'diy-images'])
-    expect(w.element.querySelectorAll('img')).toHaveLength(0)
+    expect([...el.children].map((c) => c.className)).toEqual(['diy-blank', 'diy-guide', 'diy-images'])
+    expect(el.querySelectorAll('img')).toHaveLength(0)
   })
 
   it('draws nothing for an empty list', () => {
-    expect(draw([]).element.children).toHaveLength(0)
+    expect(draw([]).children).toHaveLength(0)
   })
 
   it.each<[number, number, number]>([
@@ -38,16 +38,16 @@ describe('page-builder container', () => {
     [-3, 4, 0],
     [3, 5, 5],
   ])('window layout %i with %i entries shows %i pictures', (layout, entries, shown) => {
-    const w = draw([{ type: 'window', style: { layout }, data: pics(entries) }])
-    expect(w.element.querySelectorAll('.diy-window img')).toHaveLength(shown)
-    expect(w.element.querySelector('.diy-window')).not.toBeNull()
+    const el = draw([{ type: 'window', style: { layout }, data: pics(entries) }])
+    expect(el.querySelectorAll('.diy-window img')).toHaveLength(shown)
+    expect(el.querySelector('.diy-window')).not.toBeNull()
   })
 
   it.each<[number, string[]]>([
     [1, ['¥9.90', '¥19.90', '¥5.00']],
     [2, ['￥9.90', '￥19.90', '￥5.00']],
   ])('goods shelf with %i column(s) writes its sign and no line price of 0', (column, prices) => {
-    const w = draw([
+    const el = draw([
       {
         type: 'goods',
         style: { column, show: ['goodsName', 'goodsPrice', 'linePrice'] },
@@ -57,14 +57,14 @@ describe('page-builder container', () => {
         ],
       },
     ])
-    expect([...w.element.querySelectorAll('.diy-goods__price, .diy-goods__line')].map((e) => e.textContent)).toEqual(prices)
+    expect([...el.querySelectorAll('.diy-goods__price, .diy-goods__line')].map((e) => e.textContent)).toEqual(prices)
   })
 
   it('opens the goods detail with the tapped goods id', () => {
     resetPages()
     switchTab('pages/index/index-origin')
-    const w = draw([{ type: 'goods', style: { column: 2, show: [] }, data: [{ goods_id: 77 }] }])
-    w.element.querySelector<HTMLElement>('.diy-goods__item')!.click()
+    const el = draw([{ type: 'goods', style: { column: 2, show: [] }, data: [{ goods_id: 77 }] }])
+    el.querySelector<HTMLElement>('.diy-goods__item')!.click()
     expect(topPage()?.route.path).toBe('pages/index/goodsAdd')
     expect(topPage()?.query).toEqual({ id: '77' })
   })
@@ -82,10 +82,10 @@ describe('page-builder container', () => {
   it('search bar without notice and service is only the box, which opens the search page', () => {
     resetPages()
     switchTab('pages/index/index-origin')
-    const w = draw([{ type: 'search', style: {}, params: { placeholder: '搜一搜', showNotice: false, showService: false } }])
-    expect(w.element.querySelectorAll('.diy-search__icon')).toHaveLength(0)
-    expect(w.element.querySelector('input')).toBeNull()
-    w.element.querySelector<HTMLElement>('.diy-search__box')!.click()
+    draw([{ type: 'search', style: {}, params: { placeholder: '搜一搜', showNotice: false, showService: false } }])
+    expect(document.querySelectorAll('.diy-search__icon')).toHaveLength(0)
+    expect(document.querySelector('.diy-search input')).toBeNull()
+    document.querySelector<HTMLElement>('.diy-search__box')!.click()
     expect(topPage()?.route.path).toBe('pages/index/search')
   })
 })
