@@ -5,6 +5,9 @@ import { vi } from 'vitest'
 import { PageStack, navigateTo, reLaunch, switchTab, topPage, type PageContext, type QueryInput } from '@/platform/navigation'
 import { installGlobals } from '@/platform/globals'
 import { findRoute } from '@/pages'
+// The components of <van-…> tags come from this entry of Vant. Loading it with the harness,
+// before any test runs, keeps its first load out of the time of the first page a test opens.
+import 'vant/es'
 
 export interface OpenedPage {
   wrapper: VueWrapper
