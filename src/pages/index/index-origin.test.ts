@@ -40,6 +40,13 @@ function homeReply(data: unknown) {
   )
 }
 
+/** Taps a tab and lets the swiping area follow it (it moves on the second frame after). */
+async function tapTab(page: HTMLElement, name: string) {
+  tab(page, name).click()
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+  await flushPromises()
+}
+
 async function openHome() {
   const p = await openPage('pages/index/index-origin')
   await flushPromises()
@@ -135,11 +142,11 @@ describe('home tab', () => {
     const p = await openHome()
     expect(tabNames(p.page())).toEqual(['首页', '家居', '数码'])
     expect(p.page().querySelector('.goods-tile')).toBeNull()
-    tab(p.page(), '数码').click()
+    await tapTab(p.page(), '数码')
     await vi.waitFor(() => expect(tileNames(activePane(p.page()))[0]).toBe('数码好物 1'))
-    tab(p.page(), '家居').click()
+    await tapTab(p.page(), '家居')
     await vi.waitFor(() => expect(tileNames(activePane(p.page()))[0]).toBe('家居好物 1'))
-    tab(p.page(), '数码').click()
+    await tapTab(p.page(), '数码')
     await vi.waitFor(() => expect(tileNames(activePane(p.page()))[0]).toBe('数码好物 1'))
     expect(indexCalls(sent).filter((q) => q.cid)).toEqual([
       { cid: '30', page: '1' },
@@ -158,8 +165,7 @@ describe('home tab', () => {
       }),
     )
     const p = await openHome()
-    tab(p.page(), '精选').click()
-    await flushPromises()
+    await tapTab(p.page(), '精选')
     const subs = () => [...activePane(p.page()).querySelectorAll<HTMLElement>('.home__sub')]
     await shownGoods(p.page())
     subs()[0].click()
