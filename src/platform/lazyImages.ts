@@ -1,5 +1,5 @@
 import { getCurrentInstance } from 'vue'
-import { Lazyload } from 'vant'
+import { Lazyload } from 'vant/es/lazyload'
 
 /**
  * Makes `v-lazy="address"` available: a picture loads once it comes near the visible part

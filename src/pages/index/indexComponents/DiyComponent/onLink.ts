@@ -1,4 +1,4 @@
-import { findRoute } from '@/pages'
+import { findRoute, pagePathOf, type PagePath } from '@/pages'
 import { parseUrl, type QueryInput } from '@/platform/navigation'
 import { $routerX } from '@/platform/routerX'
 import { getStorageText } from '@/platform/storage'
@@ -17,7 +17,7 @@ export type LinkTarget =
   | { kind: 'none' }
   | { kind: 'login' }
   | { kind: 'browser'; url: string }
-  | { kind: 'page'; path: string; query: QueryInput }
+  | { kind: 'page'; path: PagePath; query: QueryInput }
 
 /** The link's query as page query values; values that are no plain value are dropped. */
 function pageQuery(query: Record<string, unknown> | undefined): QueryInput {
@@ -31,7 +31,8 @@ function pageQuery(query: Record<string, unknown> | undefined): QueryInput {
 /** An app path ("/pages/…?a=1") as a page of the route table, or none. */
 function appPage(url: string): LinkTarget {
   const { path, query } = parseUrl(url)
-  return findRoute(path) ? { kind: 'page', path: `/${path}`, query } : { kind: 'none' }
+  const route = findRoute(path)
+  return route ? { kind: 'page', path: pagePathOf(route), query } : { kind: 'none' }
 }
 
 /** Where a page-builder link leads, for a member holding `token` (empty when logged out). */
@@ -50,7 +51,8 @@ export function linkTarget(link: DiyLink | null | undefined, token: string, exte
     if (onHost(web, externalHost)) return { kind: 'browser', url: web.href }
     return { kind: 'page', path: `/${WEBVIEW}`, query: { ...pageQuery(param.query), url } }
   }
-  return findRoute(path) ? { kind: 'page', path: `/${path}`, query: pageQuery(param.query) } : { kind: 'none' }
+  const route = findRoute(path)
+  return route ? { kind: 'page', path: pagePathOf(route), query: pageQuery(param.query) } : { kind: 'none' }
 }
 
 /** Opens what a page-builder link leads to: an app page, the in-app web view or the system browser. */

@@ -62,3 +62,9 @@ export function flag(v: unknown): boolean {
  * or moves, so "fixed on the screen" holds. Without it they are drawn in place.
  */
 export const DIY_FLOAT_LAYER: InjectionKey<Ref<HTMLElement | undefined>> = Symbol('diy-float-layer')
+
+/**
+ * Whether the blocks are on the screen now. Carousels and changing notices move only
+ * then; a host without it counts as always shown.
+ */
+export const DIY_SHOWN: InjectionKey<Readonly<Ref<boolean>>> = Symbol('diy-shown')
