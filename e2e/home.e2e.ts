@@ -76,7 +76,7 @@ describe('home tab', () => {
     await waitForTop(page, HOME)
     await topPage(page).locator('.goods-tile').first().click()
     await waitForTop(page, 'pages/index/goodsAdd')
-    expect((await pages(page)).at(-1)).toEqual({ path: 'pages/index/goodsAdd', query: { id: 'home-1' } })
+    expect((await pages(page)).at(-1)).toEqual({ path: 'pages/index/goodsAdd', query: { id: '1' } })
   })
 
   it('opens a web link in the web-view page with the whole address', async () => {

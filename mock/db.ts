@@ -1,4 +1,5 @@
 import { homeFixture } from './fixtures/home'
+import { demoGoods } from './fixtures/goods'
 
 /** A member account of the demo services. */
 export interface DemoMember {
@@ -7,24 +8,58 @@ export interface DemoMember {
   TrueName: string
   /** the area code of the number; '86' when not given */
   zone?: string
+  /** the code that invites others to register */
+  invitecode?: string
 }
+
+/** An entry of a member's address book. */
+export interface DemoAddress {
+  Id: number
+  ReceiveName: string
+  Mobile: string
+  Province: string
+  City: string
+  County: string
+  town: string
+  Address: string
+  IsDefault: number
+}
+
+export interface DemoCartLine {
+  proid: string
+  styleid: string
+  num: number
+}
+
+const demoAddresses = (): Record<string, DemoAddress[]> => ({
+  '13800138000': [
+    { Id: 11, ReceiveName: '演示会员', Mobile: '13800138000', Province: '广东省', City: '深圳市', County: '南山区', town: '粤海街道', Address: '科技园1号', IsDefault: 1 },
+    { Id: 12, ReceiveName: '演示会员', Mobile: '13800138000', Province: '新疆维吾尔自治区', City: '喀什地区', County: '喀什市', town: '亚瓦格街道', Address: '人民路2号', IsDefault: 0 },
+  ],
+})
 
 /** The demo services' state, one slice per service: what a road needs to remember between calls. */
 function fresh() {
   return {
     member: {
       members: [
-        { mobile: '13800138000', password: 'demo1234', TrueName: '演示会员' },
+        { mobile: '13800138000', password: 'demo1234', TrueName: '演示会员', invitecode: 'VT1001' },
         { mobile: '91234567', password: 'demo1234', TrueName: '香港会员', zone: '852' },
       ] as DemoMember[],
       /** the numbers SMS codes went to, in order */
       smsSent: [] as string[],
-    },
-    upload: {
-      /** files stored so far; each gets the next number in its address */
-      count: 0,
+      /** the registration switches, as the service sends them (a boolean, a number or a text) */
+      regConf: { sms: true, invite: true } as { sms: unknown; invite: unknown },
+      /** address books, by mobile */
+      addresses: demoAddresses(),
     },
     item: {
+      /** the goods, by id */
+      goods: demoGoods(),
+      /** favourite goods ids, by mobile */
+      favourites: {} as Record<string, string[]>,
+      /** cart lines, by mobile */
+      carts: {} as Record<string, DemoCartLine[]>,
       /** the home layout the home tab is sent */
       home: homeFixture(),
       /** the newest app version; none newer than this build unless a test says so */
@@ -34,6 +69,10 @@ function fresh() {
         versionInfo: '',
         url: 'https://download.demo.veltari.test/app/veltari.apk',
       } as Record<string, unknown> | null,
+    },
+    upload: {
+      /** files stored so far; each gets the next number in its address */
+      count: 0,
     },
   }
 }

@@ -133,7 +133,7 @@ describe('home tab', () => {
     const p = await openHome()
     p.page().querySelector<HTMLElement>('.goods-tile')!.click()
     expect(topPage()?.route.path).toBe('pages/index/goodsAdd')
-    expect(topPage()?.query).toEqual({ id: 'home-1' })
+    expect(topPage()?.query).toEqual({ id: '1' })
   })
 
   it('keeps tabs and pages in step with a tab list that has no home tab and loads each category once', async () => {
