@@ -316,12 +316,39 @@ describe('"退出登录"', () => {
 })
 
 describe('version lines', () => {
-  it('shows the version, and the version code after a long press', async () => {
+  const VERSION = at('url3', '/item-web/index/appVersion')
+  const lines = (page: HTMLElement) => [...page.querySelectorAll('.my__version > div')].map((d) => d.textContent)
+  const updateDialog = () => [...document.querySelectorAll<HTMLElement>('.van-popup')].find((e) => e.querySelector('.app-update'))
+
+  it('shows the version, and the version code after a long press, which checks nothing', async () => {
+    const sent = recordRequests()
     const { page } = await openMy()
-    const lines = () => [...page().querySelectorAll('.my__version > div')].map((d) => d.textContent)
-    expect(lines()).toEqual(['当前版本：1.4.1'])
+    expect(lines(page())).toEqual(['当前版本：1.4.1'])
     const el = page().querySelector<HTMLElement>('.my__version')!
     el.dispatchEvent(new Event('pointerdown'))
-    await vi.waitFor(() => expect(lines()).toEqual(['当前版本：1.4.1', '版本代码：41']))
+    await vi.waitFor(() => expect(lines(page())).toEqual(['当前版本：1.4.1', '版本代码：41']))
+    el.dispatchEvent(new Event('pointerup'))
+    el.click()
+    await flushPromises()
+    expect(sent.filter((r) => r.url.startsWith(VERSION))).toEqual([])
+  })
+
+  it('offers a newer version in the update dialog on a tap', async () => {
+    db.item.latestVersion = { versionCode: 42, versionName: '1.4.2', versionInfo: '修复了已知问题' }
+    const { page } = await openMy()
+    page().querySelector<HTMLElement>('.my__version')!.click()
+    await vi.waitFor(() => expect(updateDialog()?.textContent).toContain('修复了已知问题'))
+    expect(updateDialog()?.querySelector('.app-update__badge')?.textContent).toBe('1.4.2')
+  })
+
+  it.each<[string, () => void, string]>([
+    ['the newest version', () => undefined, '当前已是最新版本'],
+    ['no reply', () => failCall('get', VERSION, 'network'), '网络错误'],
+  ])('says so when the check finds %s', async (_name, setUp, toast) => {
+    setUp()
+    const { page } = await openMy()
+    page().querySelector<HTMLElement>('.my__version')!.click()
+    await vi.waitFor(() => expect(toastText()).toBe(toast))
+    expect(updateDialog()).toBeUndefined()
   })
 })
