@@ -6,7 +6,7 @@ const DAY = 86_400_000
 
 describe('countdownTime', () => {
   // R is the opening minus the current whole second; the countdown ends one second past the opening
-  it.each<[string, string, number, number | undefined]>([
+  it.each<[string, unknown, number, number | undefined]>([
     ['R positive, mid-second', '10:30', at('10:28:54', 400), 66_600],
     ['R = 0, within the opening second', '10:30', at('10:30:00', 300), 700],
     ['R = −1000: today is over, tomorrow', '10:30', at('10:30:01'), DAY],
