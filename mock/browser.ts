@@ -24,7 +24,7 @@ export async function startDemoServices(): Promise<void> {
     },
     /** sets the market's sale window of the day, timed from now */
     saleWindow(kind: SaleWindowKind) {
-      db.market = saleWindow(kind)
+      db.market.window = saleWindow(kind)
     },
   }
 }

@@ -1,8 +1,9 @@
 import { launchHandlers } from './services/launch'
+import { ssoHandlers } from './services/sso'
 import { memberHandlers } from './services/member'
 import { itemHandlers } from './services/item'
-import { loginHandlers } from './services/login'
+import { uploadHandlers } from './services/upload'
 import { marketHandlers } from './services/market'
 
-/** Every demo service, one module per backend service. */
-export const handlers = [...launchHandlers, ...memberHandlers, ...itemHandlers, ...loginHandlers, ...marketHandlers]
+/** Every demo service, one module per backend service (as src/api). */
+export const handlers = [...launchHandlers, ...ssoHandlers, ...memberHandlers, ...itemHandlers, ...uploadHandlers, ...marketHandlers]

@@ -2,18 +2,6 @@ import { http, HttpResponse } from 'msw'
 import { at, code } from '../util'
 import { db } from '../db'
 
-let uploads = 0
-
-/** The market service: file uploads answer with the stored file's address. */
-export const marketHandlers = [
-  http.post(at('url5', '/renren-fast/api/upload'), async ({ request }) => {
-    const file = (await request.formData()).get('file')
-    if (!(file instanceof Blob)) return code(500, '请选择文件')
-    uploads += 1
-    return code(0, 'success', { url: `${at('url5', '/files')}/upload-${uploads}.png` })
-  }),
-]
-
 // ---- sale windows and product lists
 
 const PAGE_SIZE = 10
@@ -37,7 +25,7 @@ const clock = (ms: number) => {
 
 /** One page of a product list, or the window's code while it is not open. */
 function productPage(request: Request, rows: ReturnType<typeof product>[]) {
-  const w = db.market
+  const w = db.market.window
   const region = { begin: clock(w.begin), end: clock(w.end) }
   const now = Date.now()
   if (now < w.begin) return code(504, '活动尚未开始', { region })
@@ -47,7 +35,8 @@ function productPage(request: Request, rows: ReturnType<typeof product>[]) {
   return code(0, 'success', { region, productList: { records, pages: Math.ceil(rows.length / PAGE_SIZE) } })
 }
 
-marketHandlers.push(
+/** The market service: the sale window of the day and its product lists. */
+export const marketHandlers = [
   http.get(at('url5', '/renren-fast/api/getProducts'), ({ request }) => {
     const spike = new URL(request.url).searchParams.get('isSpikeArea') === '1'
     return productPage(request, spike ? PRODUCTS.spike : PRODUCTS.newcomer)
@@ -61,4 +50,4 @@ marketHandlers.push(
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect width="100" height="100" fill="#f6f1ee"/><rect x="22" y="30" width="56" height="48" rx="6" fill="${colour}"/><path d="M36 30a14 12 0 0 1 28 0" fill="none" stroke="${colour}" stroke-width="5"/></svg>`
     return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml' } })
   }),
-)
+]

@@ -1,8 +1,19 @@
 import { envConfig } from '@/config/env'
 import { request, type RequestData, type RequestError } from '@/platform/request'
+import { service } from './client'
 
 /**
- * The market service. Its replies carry `code` (0 success, 500 refused with `msg` for the
+ * The market service: code replies (`code` 0 on success). Its calls carry the market
+ * tokens (`auth: 'market'`), with `mem_token` or `token` in `cookiew` where they need the
+ * member (`marketMem`, `marketToken`). The market client's "/api/…" paths reach the same
+ * service under `envConfig.baseUrl`.
+ */
+export const market = service('url5', '/renren-fast/api')
+
+// ---- the market request client
+
+/**
+ * A reply of the market service: `code` (0 success, 500 refused with `msg` for the
  * member, 504 the sale window has not opened) and the payload under `data` or at top level.
  */
 export interface CodeReply {

@@ -215,7 +215,7 @@ describe('countdown to the opening', () => {
 
   it('ticks each second and asks once more when the demo window opens', async () => {
     fakeClock('2025-03-10T10:28:54.400')
-    db.market = saleWindow('soon')
+    db.market.window = saleWindow('soon')
     const sent = recordRequests()
     const p = await openPage('pages/quorin/news')
     await vi.waitFor(() => expect(figures(p.page())).toBe('0天0小时2分6秒'))
@@ -230,7 +230,7 @@ describe('countdown to the opening', () => {
 
   it('stops while the member is away and starts again from page 1 on return', async () => {
     fakeClock('2025-03-10T10:28:54.400')
-    db.market = saleWindow('soon')
+    db.market.window = saleWindow('soon')
     logIn()
     const sent = recordRequests()
     const p = await openPage('pages/quorin/index')
