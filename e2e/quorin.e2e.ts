@@ -16,6 +16,14 @@ function productAsks(page: Page): string[] {
   return asks
 }
 
+/** The pictures of the page on top that did not load. */
+const brokenPictures = (page: Page) =>
+  topPage(page).evaluate(async (root) => {
+    const imgs = [...root.querySelectorAll('img')]
+    await Promise.all(imgs.map((i) => (i.complete ? null : new Promise((r) => i.addEventListener('load', r, { once: true })))))
+    return imgs.filter((i) => i.naturalWidth === 0).map((i) => i.src)
+  })
+
 const figures = (page: Page) =>
   topPage(page).locator('.sale-list__figures').evaluate((el) => el.textContent?.replace(/\s+/g, '') ?? '')
 
@@ -30,6 +38,8 @@ describe('Quorin market front', () => {
     await expect.poll(() => topPage(page).textContent()).toContain('当前场次暂无商品~')
     await page.waitForTimeout(500)
     expect(asks).toEqual([])
+    expect(await topPage(page).locator('.quorin__tile img').count()).toBe(5)
+    expect(await brokenPictures(page)).toEqual([])
   })
 
   it('shows the open window to a member who is logged in, and a card opens its detail', async () => {
@@ -58,6 +68,7 @@ describe('Quorin market front', () => {
     await waitForTop(page, FRONT)
     await expect.poll(() => figures(page)).toMatch(/^0天0小时2分\d+秒$/)
     expect(await topPage(page).textContent()).toContain('活动尚未开始请耐心等待')
+    expect(await brokenPictures(page)).toEqual([])
     const first = await figures(page)
     await expect.poll(() => figures(page)).not.toBe(first)
     expect(asks).toEqual(['page=1&regionId=1&isSpikeArea=1'])
