@@ -164,6 +164,24 @@ describe('sale windows', () => {
     expect(cards(p.page()).map((c) => c.textContent)).toEqual([expect.stringContaining('第2次')])
   })
 
+  it('gives the newcomer bar its background past 5 px of scrolling, and its arrow goes back', async () => {
+    const p = await openPage('pages/quorin/news')
+    const scroller = p.page().querySelector<HTMLElement>('.page-host__scroll')!
+    const bar = () => p.page().querySelector<HTMLElement>('.nav-bar__content')!.style.backgroundColor
+    const scrollTo = async (top: number) => {
+      scroller.scrollTop = top
+      scroller.dispatchEvent(new Event('scroll'))
+      await settle()
+    }
+    await scrollTo(5)
+    expect(bar()).toBe('transparent')
+    await scrollTo(6)
+    expect(bar()).toBe('#B62200')
+    p.page().querySelector<HTMLElement>('.nav-bar__left')!.click()
+    await settle()
+    expect(topPage()?.route.path).toBe('pages/index/index-origin')
+  })
+
   it('opens the rules of the newcomer zone', async () => {
     const p = await openPage('pages/quorin/news')
     byText(p.page(), '.nav-bar__text', '规则').click()
