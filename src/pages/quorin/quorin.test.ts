@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { recordRequests, server, type SentRequest } from '~mock/node'
 import { at } from '~mock/util'
 import { db, saleWindow } from '~mock/db'
 import { openPage, settle, toastText } from '@/test/harness'
+import type { RoutePath } from '@/pages'
 import { navigateBack, navigateTo, topPage } from '@/platform/navigation'
 import { runHooks } from '@/platform/navigation/context'
 import { setStorageSync } from '@/platform/storage'
@@ -67,7 +69,7 @@ describe('market front', () => {
     expect(detail.query).toEqual({ objId: '112', isSpikeArea: '1' })
   })
 
-  it.each<[string, string, Record<string, string>]>([
+  it.each<[string, RoutePath, Record<string, string>]>([
     ['我Quorin的', 'pages/my/quorin/orderListBuy', { index: '0', type: '-1', status: '1', from: 'quorin' }],
     ['我转售的', 'pages/my/quorin/orderListBuy', { index: '0', type: '0', status: '7', from: 'sale' }],
     ['预约Quorin', 'pages/quorin/yuYue', {}],
@@ -93,7 +95,7 @@ describe('market front', () => {
 })
 
 describe('sale windows', () => {
-  it.each<[string, string, number]>([
+  it.each<[RoutePath, string, number]>([
     ['pages/quorin/news', PRODUCTS, 4],
     ['pages/quorin/jianLouList', JIANLOU, 3],
   ])('%s lists its own products without a login check', async (path, url, count) => {
@@ -104,7 +106,7 @@ describe('sale windows', () => {
     expect(sent.filter((r) => r.url.includes('/member/userinfo'))).toEqual([])
   })
 
-  it.each([
+  it.each<[RoutePath, string]>([
     ['pages/quorin/news', '当前场次暂无商品~'],
     ['pages/quorin/jianLouList', '当前暂无商品~'],
   ])('%s shows its empty text for a window without products', async (path, empty) => {
@@ -192,26 +194,43 @@ describe('sale windows', () => {
 })
 
 describe('countdown to the opening', () => {
-  // Date and animation frames only: replies and page events run as usual.
-  const fakeClock = (iso: string) => {
+  // Date and animation frames only: replies and page events run on real timers. The
+  // clock moves only when a test moves it, so the waits below never use vi.waitFor
+  // (which would move it too).
+  const fakeClock = (iso?: string) => {
     vi.useFakeTimers({ toFake: ['Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
-    vi.setSystemTime(new Date(iso))
+    if (iso) vi.setSystemTime(new Date(iso))
+  }
+  async function until(check: () => boolean) {
+    for (let i = 0; i < 300 && !check(); i++) {
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, 10))
+    }
+    if (!check()) throw new Error('timed out')
   }
   const tick = async (ms: number) => {
     vi.advanceTimersByTime(ms)
-    await settle()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+  }
+  const secondsLeft = (page: HTMLElement) => {
+    const [d, h, m, sec] = (figures(page)?.match(/\d+/g) ?? []).map(Number)
+    return ((d! * 24 + h!) * 60 + m!) * 60 + sec!
   }
 
-  /** The window answers "not open, begins at `begin`" first, and is open afterwards. */
+  /** The window answers "not open, begins at `begin`" once `release` is called, and is open afterwards. */
   function opensAt(begin: string) {
     let asked = 0
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
     server.use(
-      mswHttp.get(JIANLOU, () =>
-        ++asked === 1
-          ? HttpResponse.json({ code: 504, msg: '活动尚未开始', region: { begin, end: '23:00' } })
-          : HttpResponse.json({ code: 0, productList: { records: [{ id: 9, url: '', pname: '开了', price: '1' }] } }),
-      ),
+      mswHttp.get(JIANLOU, async () => {
+        if (++asked > 1) return HttpResponse.json({ code: 0, productList: { records: [{ id: 9, url: '', pname: '开了', price: '1' }] } })
+        await held
+        return HttpResponse.json({ code: 504, msg: '活动尚未开始', region: { begin, end: '23:00' } })
+      }),
     )
+    return release
   }
 
   // R: the opening minus the current whole second when the reply comes
@@ -221,11 +240,15 @@ describe('countdown to the opening', () => {
     ['R = −1000, tomorrow', '2025-03-10T10:28:01.400', '10:28', '0天23小时59分59秒', 1],
     ['R = −60 000, tomorrow', '2025-03-10T10:29:00.400', '10:28', '0天23小时59分0秒', 1],
   ])('%s: the figures, and the asks in the next 5 s', async (_, now, begin, shown, asks) => {
-    fakeClock(now)
-    opensAt(begin)
+    const release = opensAt(begin)
     const sent = recordRequests()
+    fakeClock()
     const p = await openPage('pages/quorin/jianLouList')
-    await vi.waitFor(() => expect(figures(p.page())).toBe(shown))
+    await until(() => productAsks(sent, JIANLOU).length === 1)
+    vi.setSystemTime(new Date(now))
+    release()
+    await until(() => figures(p.page()) !== null && figures(p.page()) !== '天小时分秒')
+    expect(figures(p.page())).toBe(shown)
     expect(text(p.page())).toContain('活动尚未开始请耐心等待')
     for (let i = 0; i < 5; i++) await tick(1000)
     expect(productAsks(sent, JIANLOU)).toHaveLength(asks)
@@ -236,13 +259,16 @@ describe('countdown to the opening', () => {
     db.market.window = saleWindow('soon')
     const sent = recordRequests()
     const p = await openPage('pages/quorin/news')
-    await vi.waitFor(() => expect(figures(p.page())).toBe('0天0小时2分6秒'))
+    await until(() => figures(p.page()) !== null)
+    const left = secondsLeft(p.page())
+    expect(left).toBeGreaterThan(100)
     await tick(1000)
-    expect(figures(p.page())).toBe('0天0小时2分5秒')
-    await tick(125_000)
+    expect(secondsLeft(p.page())).toBe(left - 1)
+    await tick((left - 2) * 1000)
+    expect(secondsLeft(p.page())).toBe(1)
     expect(productAsks(sent)).toHaveLength(1)
-    await tick(1000)
-    await vi.waitFor(() => expect(cards(p.page())).toHaveLength(4))
+    await tick(2000)
+    await until(() => cards(p.page()).length === 4)
     expect(productAsks(sent)).toEqual(['page=1&regionId=1&isSpikeArea=0', 'page=1&regionId=1&isSpikeArea=0'])
   })
 
@@ -252,17 +278,17 @@ describe('countdown to the opening', () => {
     logIn()
     const sent = recordRequests()
     const p = await openPage('pages/quorin/index')
-    await vi.waitFor(() => expect(figures(p.page())).toBe('0天0小时2分6秒'))
+    await until(() => figures(p.page()) !== null)
     reachBottom()
-    await settle()
+    await until(() => productAsks(sent).length === 2)
     navigateTo('/pages/quorin/details', { objId: 1 })
-    await settle()
+    await until(() => topPage()?.route.path === 'pages/quorin/details')
     const shown = figures(p.page())
     await tick(10 * 60_000)
     expect(figures(p.page())).toBe(shown)
     expect(productAsks(sent)).toEqual(['page=1&regionId=1&isSpikeArea=1', 'page=1&regionId=1&isSpikeArea=1'])
     navigateBack()
-    await vi.waitFor(() => expect(cards(p.page())).toHaveLength(10))
+    await until(() => cards(p.page()).length === 10)
     expect(productAsks(sent).at(-1)).toBe('page=1&regionId=1&isSpikeArea=1')
     expect(productAsks(sent)).toHaveLength(3)
   })

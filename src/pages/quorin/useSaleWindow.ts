@@ -53,7 +53,7 @@ export function useSaleWindow(opts: SaleWindowOptions) {
       return undefined
     }
     if (sameValue(body.code, 0)) {
-      const title = titleFromAsd(getStorageSync<object>('asd'))
+      const title = titleFromAsd(getStorageSync('asd'))
       if (title) setTitle(title)
       // the service picks its page size: only a code ends the list
       return { rows: body.productList?.records ?? [], end: false }
