@@ -137,6 +137,15 @@ describe('sale windows', () => {
     expect(cards(p.page())).toHaveLength(1)
   })
 
+  it('tells that the day is over when the demo window has ended', async () => {
+    db.market.window = saleWindow('ended')
+    const p = await openPage('pages/quorin/news')
+    await vi.waitFor(() => expect(text(p.page())).toContain('今日抢购已结束~'))
+    expect(toastText()).toBe('今日抢购已结束')
+    expect(p.page().querySelector('.sale-list__countdown')).toBeNull()
+    expect(text(p.page())).not.toContain('当前场次暂无商品~')
+  })
+
   it('shows the failure of a request and keeps what it had', async () => {
     server.use(mswHttp.get(JIANLOU, () => HttpResponse.error()))
     const p = await openPage('pages/quorin/jianLouList')
