@@ -1,9 +1,20 @@
 import { launchHandlers } from './services/launch'
 import { ssoHandlers } from './services/sso'
-import { memberHandlers } from './services/member'
-import { itemHandlers } from './services/item'
+import { addressHandlers, memberHandlers } from './services/member'
+import { goodsDetailHandlers, itemHandlers } from './services/item'
 import { uploadHandlers } from './services/upload'
+import { orderHandlers } from './services/order'
 import { marketHandlers } from './services/market'
 
 /** Every demo service, one module per backend service (as src/api). */
-export const handlers = [...launchHandlers, ...ssoHandlers, ...memberHandlers, ...itemHandlers, ...uploadHandlers, ...marketHandlers]
+export const handlers = [
+  ...launchHandlers,
+  ...ssoHandlers,
+  ...memberHandlers,
+  ...addressHandlers,
+  ...itemHandlers,
+  ...goodsDetailHandlers,
+  ...uploadHandlers,
+  ...orderHandlers,
+  ...marketHandlers,
+]
