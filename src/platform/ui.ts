@@ -71,3 +71,10 @@ export async function showModal(opts: ModalOptions): Promise<boolean> {
     return false
   }
 }
+
+/** Shows pictures full screen, starting at `index`; the viewer loads with its first use. */
+export async function previewImage(urls: readonly string[], index = 0): Promise<void> {
+  if (urls.length === 0) return
+  const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style')])
+  showImagePreview({ images: [...urls], startPosition: Math.min(Math.max(index, 0), urls.length - 1) })
+}
