@@ -20,3 +20,4 @@ for (const prop of ['nodeName', 'nodeType', 'ownerDocument'] as const) {
     },
   })
 }
+
