@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { sanitizeHtml } from './richText'
 
-// happy-dom's node iterator loses its place when the node after a removed one is
-// walked, so each case holds one thing to remove; the article page's browser road
-// checks mixed content in Chromium.
 describe('sanitizeHtml', () => {
   it.each([
     ['a script', '<p>a</p><script>alert(1)</script>', /<script/i],
@@ -12,8 +9,8 @@ describe('sanitizeHtml', () => {
     ['a javascript: link in mixed case and spaces', '<a href=" JaVaScRiPt:alert(1)">x</a>', /javascript:/i],
     ['a frame', '<iframe src="https://evil.test/"></iframe><p>x</p>', /iframe|evil/i],
     ['an embedded object', '<object data="https://evil.test/x.swf"></object>', /object|evil/i],
-    ['a form', '<form action="https://evil.test/"></form>', /form|evil/i],
-    ['a form control', '<p>x</p><input name="p" formaction="https://evil.test/">', /input|evil/i],
+    ['a form', '<form action="https://evil.test/"><input name="p"><button>go</button></form>', /form|input|button|evil/i],
+    ['all of them at once', '<p>a</p><script>alert(1)</script><img src="x" onerror="alert(1)"><a href="javascript:alert(1)">b</a><iframe src="https://evil.test/"></iframe>', /script|onerror|javascript:|iframe/i],
     ['an svg handler', '<svg><a onclick="alert(1)"><text>x</text></a></svg>', /onclick/i],
   ])('removes %s', (_name, html, left) => {
     expect(sanitizeHtml(html)).not.toMatch(left)
