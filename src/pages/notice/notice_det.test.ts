@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { http as mswHttp, HttpResponse } from 'msw'
+import { http as mswHttp, HttpResponse, type JsonBodyType } from 'msw'
 import { failCall, recordRequests, server } from '~mock/node'
 import { at } from '~mock/util'
 import { openPage, settle, toastText } from '@/test/harness'
@@ -12,7 +12,7 @@ const ARTICLE_URL = at('url3', '/service-php-api/index/article')
 const stack = () => currentPages().map((p) => p.route.path)
 const text = (el: HTMLElement, sel: string) => el.querySelector(sel)?.textContent?.trim()
 
-function answer(body: unknown) {
+function answer(body: JsonBodyType) {
   server.use(mswHttp.get(ARTICLE_URL, () => HttpResponse.json(body)))
 }
 
