@@ -1,7 +1,8 @@
 import type { CapacitorConfig } from '@capacitor/cli'
 
-// The native shells for Android and iOS. Version name/code (1.4.1 / 41) and the
-// permissions live in the generated projects; see README "Native builds".
+// The native shells for Android and iOS. The version (package.json `version` and
+// `versionCode`) and the permissions are written into the generated projects; see
+// README "Native builds".
 const config: CapacitorConfig = {
   appId: 'com.veltari.member',
   appName: 'Veltari科技',

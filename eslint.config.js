@@ -27,6 +27,26 @@ export default tseslint.config(
     },
   },
   {
+    // Every endpoint is one typed function in src/api; nothing else names a path of its own.
+    files: ['**/*.ts', '**/*.vue'],
+    ignores: ['src/api/**', 'src/platform/request.ts', 'src/platform/request.test.ts', 'src/platform/request.native.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.name='request'] Property[key.name='path'][value.type=/^(Literal|TemplateLiteral)$/]",
+          message: 'Call the endpoint\'s function in src/api/<service>.ts instead of request() with a path.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**', 'mock/**'],
+    ignores: ['src/platform/errors.ts'],
+    rules: { 'no-console': ['error', { allow: ['warn'] }] },
+  },
+  {
     files: ['scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },

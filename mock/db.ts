@@ -1,4 +1,4 @@
-/** The demo services' state: what a road needs to remember between calls. */
+/** A member account of the demo services. */
 export interface DemoMember {
   mobile: string
   password: string
@@ -7,19 +7,27 @@ export interface DemoMember {
   zone?: string
 }
 
+/** The demo services' state, one slice per service: what a road needs to remember between calls. */
 function fresh() {
   return {
-    members: [
-      { mobile: '13800138000', password: 'demo1234', TrueName: '演示会员' },
-      { mobile: '91234567', password: 'demo1234', TrueName: '香港会员', zone: '852' },
-    ] as DemoMember[],
-    /** SMS codes sent, by mobile */
-    smsSent: [] as string[],
+    member: {
+      members: [
+        { mobile: '13800138000', password: 'demo1234', TrueName: '演示会员' },
+        { mobile: '91234567', password: 'demo1234', TrueName: '香港会员', zone: '852' },
+      ] as DemoMember[],
+      /** the numbers SMS codes went to, in order */
+      smsSent: [] as string[],
+    },
+    upload: {
+      /** files stored so far; each gets the next number in its address */
+      count: 0,
+    },
   }
 }
 
 export let db = fresh()
 
+/** Every service's state back to its start, together. */
 export function resetDb(): void {
   db = fresh()
 }

@@ -1,8 +1,8 @@
 import { launchHandlers } from './services/launch'
+import { ssoHandlers } from './services/sso'
 import { memberHandlers } from './services/member'
 import { itemHandlers } from './services/item'
-import { loginHandlers } from './services/login'
-import { marketHandlers } from './services/market'
+import { uploadHandlers } from './services/upload'
 
-/** Every demo service, one module per backend service. */
-export const handlers = [...launchHandlers, ...memberHandlers, ...itemHandlers, ...loginHandlers, ...marketHandlers]
+/** Every demo service, one module per backend service (as src/api). */
+export const handlers = [...launchHandlers, ...ssoHandlers, ...memberHandlers, ...itemHandlers, ...uploadHandlers]

@@ -2,8 +2,13 @@
 // version, permissions and status-bar style into the generated native projects.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 
-const VERSION_NAME = '1.4.1'
-const VERSION_CODE = 41
+// The version is written once, in package.json: `version` and `versionCode`.
+const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'))
+const VERSION_NAME = pkg.version
+const VERSION_CODE = pkg.versionCode
+if (!/^\d+\.\d+\.\d+$/.test(VERSION_NAME) || !Number.isInteger(VERSION_CODE) || VERSION_CODE < 1) {
+  throw new Error(`package.json needs a version "x.y.z" and a whole versionCode (got ${VERSION_NAME} / ${VERSION_CODE})`)
+}
 
 function edit(path, change) {
   if (!existsSync(path)) return false

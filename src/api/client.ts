@@ -74,3 +74,12 @@ export async function call<T>(endpoint: Endpoint, data?: RequestData): Promise<A
 export function endpoint<D extends RequestData | void, T>(spec: Endpoint): (data: D) => Promise<ApiResult<T>> {
   return (data: D) => call<T>(spec, (data ?? undefined) as RequestData | undefined)
 }
+
+/**
+ * The endpoints of one backend service: its base and the path every call of it begins
+ * with, fixed once; each endpoint still names its own method, header set and success value.
+ */
+export function service(base: BaseKey, prefix = '') {
+  return <D extends RequestData | void, T>(spec: Omit<Endpoint, 'base'>) =>
+    endpoint<D, T>({ ...spec, base, path: prefix + spec.path })
+}

@@ -1,4 +1,21 @@
-import { endpoint } from './client'
+import { service } from './client'
+
+/** The member service. Calls for a member carry `mem_token` in `cookiew` (`auth: 'mem'`). */
+const member = service('url3', '/service-php-api')
+
+/** Asks for an SMS code to the login user name; a reply of 0 starts the resend countdown. */
+export const sendSms = member<{ mobile: string; type: 1 }, unknown>({
+  path: '/smssend/send',
+  method: 'POST',
+  success: { status: 0 },
+})
+
+/** The display name of the reward score. */
+export const getProrewardName = member<void, { prorewardName?: unknown } | null>({
+  path: '/index/prorewardName',
+  auth: 'mem',
+  success: { status: 1 },
+})
 
 // ---- articles: the article page, the article home and the article list ----
 
@@ -52,17 +69,15 @@ export interface ArticleHome {
  * One article by id, public (no token). The recommended goods travel beside `data`, in
  * the body's `article_pro`.
  */
-export const getArticle = endpoint<{ id: number | string }, Article | undefined>({
-  base: 'url3',
-  path: '/service-php-api/index/article',
+export const getArticle = member<{ id: number | string }, Article | undefined>({
+  path: '/index/article',
   auth: 'none',
   success: { status: 1 },
 })
 
 /** The article home: the categories and the columns with their articles. */
-export const getArticleHome = endpoint<void, ArticleHome | undefined>({
-  base: 'url3',
-  path: '/service-php-api/index/articleHome',
+export const getArticleHome = member<void, ArticleHome | undefined>({
+  path: '/index/articleHome',
   auth: 'none',
   success: { status: 1 },
 })
@@ -73,9 +88,8 @@ export const getArticleHome = endpoint<void, ArticleHome | undefined>({
  */
 export type ArticleListFilter = { categoryId: string } | { searchValue: string } | { notice: 1 }
 
-export const getArticleList = endpoint<ArticleListFilter & { page: number; pagesize: number }, ArticleSummary[] | undefined>({
-  base: 'url3',
-  path: '/service-php-api/index/articleList',
+export const getArticleList = member<ArticleListFilter & { page: number; pagesize: number }, ArticleSummary[] | undefined>({
+  path: '/index/articleList',
   auth: 'none',
   success: { status: 1 },
 })

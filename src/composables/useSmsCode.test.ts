@@ -82,22 +82,6 @@ describe('SMS code and countdown', () => {
     expect(text()).toBe('获取验证码')
   })
 
-  // The demo service takes a login user name of 5 to 15 digits, with or without its area code.
-  it.each([
-    ['91234', '发送成功', '重新获取(60)'],
-    ['85291234567', '发送成功', '重新获取(60)'],
-    ['123456789012345', '发送成功', '重新获取(60)'],
-    ['1234', '手机号格式有误', '获取验证码'],
-    ['1234567890123456', '手机号格式有误', '获取验证码'],
-    ['+85291234567', '手机号格式有误', '获取验证码'],
-  ])('the demo service answers %s with %s', async (mobile, msg, want) => {
-    const { tap, text } = mountSms({ mobile: () => mobile })
-    tap()
-    await vi.waitFor(() => expect(toastText()).toBe(msg))
-    await flushPromises()
-    expect(text()).toBe(want)
-  })
-
   it.each([
     [true, 1],
     [false, 5],

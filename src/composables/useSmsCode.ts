@@ -1,5 +1,5 @@
 import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue'
-import { isStatus, replyMsg, request } from '@/platform/request'
+import { sendSms } from '@/api/member'
 import { $msg } from '@/platform/ui'
 import { qqq } from '@/common/utils/qqq'
 
@@ -13,11 +13,6 @@ export interface SmsCodeOptions {
   resendText?: string
   /** whether quick repeated taps are folded into one request (default yes) */
   throttle?: boolean
-}
-
-interface SmsReply {
-  status?: number | string
-  msg?: string
 }
 
 /**
@@ -60,16 +55,11 @@ export function useSmsCode(opts: SmsCodeOptions) {
   async function send() {
     sending = true
     try {
-      const [err, reply] = await request<SmsReply>({
-        base: 'url3',
-        path: '/service-php-api/smssend/send',
-        method: 'POST',
-        data: { mobile: opts.mobile(), type: 1 },
-      })
+      const r = await sendSms({ mobile: opts.mobile(), type: 1 })
       // A request that got no answer says nothing; the member may simply tap again.
-      if (err) return
-      $msg(replyMsg(reply.data))
-      if (isStatus(reply.data, 0)) time()
+      if (r.kind === 'noReply') return
+      $msg(r.msg)
+      if (r.kind === 'ok') time()
     } finally {
       sending = false
     }

@@ -1,8 +1,10 @@
-/** Package values of the native builds (kept in step with capacitor.config.ts and package.json). */
+import { version, versionCode } from '../../package.json'
+
+/** Package values of the native builds; the version is written in package.json alone. */
 export const appInfo = Object.freeze({
   name: 'Veltari科技',
-  versionName: '1.4.1',
-  versionCode: 41,
+  versionName: version,
+  versionCode,
   statusBar: { background: '#E1033A', content: 'light' as const },
   safeAreaBackground: '#FFFFFF',
 })

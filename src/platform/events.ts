@@ -1,4 +1,5 @@
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
+import { reportAppError } from './errors'
 
 /**
  * App-wide events: a page that opened another for a choice (an area code, a pick-up
@@ -45,7 +46,7 @@ export function $emit(name: string, ...args: unknown[]): void {
     try {
       fn(...args)
     } catch (e) {
-      console.error(`[event ${name}] handler failed`, e)
+      reportAppError(e, `event ${name} handler`)
     }
   }
 }

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
-import { server, failCall } from '~mock/node'
+import { server, failCall, recordRequests } from '~mock/node'
 import { at } from '~mock/util'
 import { onLaunch } from './launch'
 import { getStorageSync, setStorageSync, storageKeys } from './storage'
@@ -33,11 +33,24 @@ describe('launch switches', () => {
   })
 
   it.each([
+    ['without node_apply clears it', { isaccountson: 1, isbalanceon: 0, isregirston: 1, withdrawalIsOn: 1 }, { node_apply: '' }],
+    ['with null switches clears them', { ...data, isbalanceon: null, withdrawalIsOn: null }, { isbalanceon: '', iswithdrawalIsOn: '' }],
+    ['with an empty data clears all five', {}, Object.fromEntries(KEYS.map((k) => [k, '']))],
+  ])('a launch reply %s', async (_, replyData, want) => {
+    setActivePinia(createPinia())
+    for (const k of KEYS) setStorageSync(k, 1)
+    answer({ status: 1, data: replyData })
+    await onLaunch()
+    expect(switches()).toMatchObject(want)
+  })
+
+  it.each([
     ['status 0', { status: 0, msg: 'x', data }],
     ['empty status', { status: '', data }],
     ['no status', { data }],
     ['no data', { status: 1 }],
     ['data not an object', { status: 1, data: 'on' }],
+    ['data a list', { status: 1, data: [1] }],
   ])('are left alone on %s', async (_, body) => {
     setActivePinia(createPinia())
     setStorageSync('node_apply', 0)
@@ -68,5 +81,23 @@ describe('launch switches', () => {
     const store = useAppStore()
     await vi.waitFor(() => expect(store.prorewardName).toBe('积分'))
     await vi.waitFor(() => expect(store.shopTypeList.length).toBeGreaterThan(0))
+  })
+
+  it.each([
+    ['logged in', 'T', 'M'],
+    ['logged out', '', ''],
+  ])('the two store loads carry their service\'s token header, %s', async (_, token, mem) => {
+    setActivePinia(createPinia())
+    if (token) setStorageSync('token', token)
+    if (mem) setStorageSync('mem_token', mem)
+    const sent = recordRequests()
+    await onLaunch()
+    const store = useAppStore()
+    await vi.waitFor(() => expect(store.shopTypeList.length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(store.prorewardName).toBe('积分'))
+    const header = (path: string) => sent.find((r) => r.url.endsWith(path))?.headers
+    expect(header('/service-php-api/index/prorewardName')).toMatchObject({ cookiew: mem })
+    expect(header('/item-web/index/shopTypeList')).toMatchObject({ cookiew: token })
+    expect(header('/app.php/index/onstate')?.cookiew).toBeUndefined()
   })
 })

@@ -1,4 +1,4 @@
-import { request, isStatus } from './request'
+import { getLaunchSwitches } from '@/api/launch'
 import { setStorageSync } from './storage'
 import { useAppStore } from '@/store/app'
 
@@ -17,17 +17,17 @@ export const LAUNCH_SWITCHES = [
  * switches of the previous launch.
  */
 export async function onLaunch(): Promise<void> {
-  const pending = request({ base: 'url2', path: '/app.php/index/onstate' })
+  const pending = getLaunchSwitches()
   const store = useAppStore()
   void store.getProrewardName()
   void store.getShopTypeList()
-  const [, res] = await pending
-  const body = res?.data as { status?: unknown; data?: unknown } | undefined
-  if (!res || !isStatus(body, 1)) return
-  const data = body?.data
-  if (typeof data !== 'object' || data === null) return
+  const r = await pending
+  if (r.kind !== 'ok') return
+  const data: unknown = r.data
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return
+  // A switch the reply leaves out is off now: the last launch's value must not linger.
   for (const [key, field] of LAUNCH_SWITCHES) {
     const value = (data as Record<string, unknown>)[field]
-    if (value !== undefined) setStorageSync(key, value as string | number)
+    setStorageSync(key, value === undefined || value === null ? '' : (value as string | number))
   }
 }

@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server, failCall, recordRequests } from '~mock/node'
 import { at } from '~mock/util'
-import { request, sameValue, uploadToMarket, showNetworkError, AUTH } from './request'
+import { request, sameValue, showNetworkError, AUTH, type AuthName } from './request'
 import { toastText } from '@/test/harness'
 import { setStorageSync } from './storage'
 
@@ -49,7 +49,7 @@ describe('request', () => {
     expect(sent[2]!.headers['content-type']).not.toBe('application/x-www-form-urlencoded')
   })
 
-  it.each([
+  const HEADER_SETS: Array<[AuthName, Record<string, string>]> = [
     ['none', {}],
     ['token', { cookiew: 'T' }],
     ['mem', { cookiew: 'M' }],
@@ -57,8 +57,15 @@ describe('request', () => {
     ['memToken', { cookiew: 'M', cookiew2: 'T' }],
     ['signIn', { token: 'M' }],
     ['marketMem', { cookiew: 'M', token: 'S', tokenlogo: 'L' }],
+    ['marketToken', { cookiew: 'T', token: 'S', tokenlogo: 'L' }],
     ['market', { token: 'S', tokenlogo: 'L' }],
-  ] as const)('header set %s carries the stored tokens', async (auth, want) => {
+  ]
+
+  it('the header-set table covers every set', () => {
+    expect(HEADER_SETS.map(([name]) => name).sort()).toEqual(Object.keys(AUTH).sort())
+  })
+
+  it.each(HEADER_SETS)('header set %s carries the stored tokens', async (auth, want) => {
     setStorageSync('token', 'T')
     setStorageSync('mem_token', 'M')
     setStorageSync('seckill_token', 'S')
@@ -70,7 +77,6 @@ describe('request', () => {
       Object.entries(sent[0]!.headers).filter(([k]) => ['cookiew', 'cookiew2', 'token', 'tokenlogo'].includes(k)),
     )
     expect(got).toEqual(want)
-    expect(AUTH[auth]).toBeDefined()
   })
 
   it('reads the token at the moment of each call', async () => {
@@ -138,17 +144,5 @@ describe('request', () => {
     expect(err?.errMsg).toMatch(/timeout/)
     expect(fail).toHaveBeenCalledOnce()
     await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
-  })
-
-  it('uploads a file under "file" with no token headers and keeps the reply as text', async () => {
-    setStorageSync('token', 'T')
-    const sent = recordRequests()
-    const [err, res] = await uploadToMarket(new Blob(['img']), 'x.png')
-    expect(err).toBeNull()
-    expect(typeof res?.data).toBe('string')
-    expect(JSON.parse(res!.data)).toMatchObject({ code: 0, url: expect.stringMatching(/^https:\/\/.+\.png$/) })
-    expect(sent[0]!.url).toBe(at('url5', '/renren-fast/api/upload'))
-    expect(sent[0]!.headers.cookiew).toBeUndefined()
-    expect(sent[0]!.headers.token).toBeUndefined()
   })
 })

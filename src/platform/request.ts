@@ -1,3 +1,4 @@
+import { Capacitor, CapacitorHttp, type HttpOptions } from '@capacitor/core'
 import { http, type BaseKey } from '@/config/http'
 import { networkTimeout } from '@/config/window'
 import { getStorageText } from './storage'
@@ -91,7 +92,8 @@ function tokenHeaders(auth: AuthName | HeaderSet | undefined): Record<string, st
   return out
 }
 
-function parseBody(text: string): unknown {
+/** A reply body as JSON, or the text itself when it is not JSON. */
+export function parseBody(text: string): unknown {
   try {
     return JSON.parse(text)
   } catch {
@@ -99,30 +101,124 @@ function parseBody(text: string): unknown {
   }
 }
 
-async function send<T>(
-  url: string,
-  init: RequestInit,
-  timeout: number,
-  parse: boolean,
-): Promise<Result<T>> {
+/** A file upload's parts: the plain fields, then the file under its field. */
+interface Multipart {
+  fields: Array<[string, string]>
+  file: { name: string; blob: Blob; fileName: string }
+}
+
+/** One call, in the form both ways of sending take. */
+interface Outgoing {
+  url: string
+  method: 'GET' | 'POST'
+  headers: Record<string, string>
+  body?: string | Multipart
+}
+
+const timedOut = { errMsg: 'request:fail timeout' }
+
+function failure(e: unknown): RequestError {
+  return { errMsg: `request:fail ${e instanceof Error ? e.message : String(e)}` }
+}
+
+function reply<T>(statusCode: number, text: string, header: Record<string, string>, parse: boolean): Reply<T> {
+  return { statusCode, data: (parse ? parseBody(text) : text) as T, header }
+}
+
+/** The web build: the browser's fetch, aborted at the time-out. */
+async function sendByFetch<T>(out: Outgoing, timeout: number, parse: boolean): Promise<Result<T>> {
   const ctl = new AbortController()
-  let timedOut = false
+  let late = false
   const timer = setTimeout(() => {
-    timedOut = true
+    late = true
     ctl.abort()
   }, timeout)
+  let body: BodyInit | undefined
+  if (typeof out.body === 'object') {
+    const form = new FormData()
+    for (const [k, v] of out.body.fields) form.append(k, v)
+    form.append(out.body.file.name, out.body.file.blob, out.body.file.fileName)
+    body = form
+  } else body = out.body
   try {
-    const res = await fetch(url, { ...init, signal: ctl.signal })
+    const res = await fetch(out.url, { method: out.method, headers: out.headers, body, signal: ctl.signal })
     const text = await res.text()
     const header: Record<string, string> = {}
     res.headers.forEach((v, k) => (header[k] = v))
-    return [null, { statusCode: res.status, data: (parse ? parseBody(text) : text) as T, header }]
+    return [null, reply<T>(res.status, text, header, parse)]
   } catch (e) {
-    const reason = timedOut ? 'timeout' : e instanceof Error ? e.message : String(e)
-    return [{ errMsg: `request:fail ${reason}` }, undefined]
+    return [late ? timedOut : failure(e), undefined]
   } finally {
     clearTimeout(timer)
   }
+}
+
+async function base64Of(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer())
+  let bin = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return btoa(bin)
+}
+
+/** The request in the form the native HTTP plugin takes: text bodies as they are, files in base64. */
+async function nativeOptions(out: Outgoing, timeout: number): Promise<HttpOptions> {
+  const opts: HttpOptions = {
+    url: out.url,
+    method: out.method,
+    headers: { ...out.headers },
+    connectTimeout: timeout,
+    readTimeout: timeout,
+    responseType: 'text',
+  }
+  if (typeof out.body === 'string') {
+    // fetch labels a bare text body itself; the native side writes no body without a type
+    if (!Object.keys(out.headers).some((h) => h.toLowerCase() === 'content-type')) {
+      opts.headers!['content-type'] = 'text/plain;charset=UTF-8'
+    }
+    opts.data = out.body
+  } else if (out.body) {
+    const { fields, file } = out.body
+    opts.headers!['content-type'] = 'multipart/form-data'
+    opts.dataType = 'formData'
+    opts.data = [
+      ...fields.map(([key, value]) => ({ key, value, type: 'string' })),
+      {
+        key: file.name,
+        value: await base64Of(file.blob),
+        type: 'base64File',
+        contentType: file.blob.type || 'application/octet-stream',
+        fileName: file.fileName,
+      },
+    ]
+  }
+  return opts
+}
+
+/**
+ * Android and iOS: the platform's own HTTP, so no call depends on the services answering
+ * the browser's CORS preflight for the token headers. It cannot be aborted; a reply after
+ * the time-out is dropped.
+ */
+async function sendNatively<T>(out: Outgoing, timeout: number, parse: boolean): Promise<Result<T>> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), timeout)))
+  try {
+    const res = await Promise.race([nativeOptions(out, timeout).then((o) => CapacitorHttp.request(o)), late])
+    if (res === 'late') return [timedOut, undefined]
+    // A JSON reply arrives parsed; anything else as its text.
+    const text = typeof res.data === 'string' ? res.data : res.data == null ? '' : JSON.stringify(res.data)
+    const header: Record<string, string> = {}
+    for (const [k, v] of Object.entries(res.headers ?? {})) header[k.toLowerCase()] = String(v)
+    return [null, reply<T>(res.status, text, header, parse)]
+  } catch (e) {
+    return [failure(e), undefined]
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function send<T>(out: Outgoing, timeout: number, parse: boolean): Promise<Result<T>> {
+  return Capacitor.isNativePlatform() ? sendNatively<T>(out, timeout, parse) : sendByFetch<T>(out, timeout, parse)
 }
 
 /**
@@ -145,7 +241,7 @@ export async function request<T = unknown>(opts: RequestOptions<T>): Promise<Res
     headers['content-type'] = 'application/x-www-form-urlencoded'
     body = params.toString()
   }
-  const result = await send<T>(url, { method, headers, body }, opts.timeout ?? networkTimeout.request, true)
+  const result = await send<T>({ url, method, headers, body }, opts.timeout ?? networkTimeout.request, true)
   try {
     if (result[0]) opts.fail?.(result[0])
     else opts.success?.(result[1])
@@ -167,15 +263,11 @@ export interface UploadOptions {
 
 /** A file upload; the reply body stays text, which the caller parses. */
 export function uploadFile(opts: UploadOptions): Promise<Result<string>> {
-  const form = new FormData()
-  for (const [k, v] of pairs(opts.formData)) form.append(k, v)
-  form.append(opts.name ?? 'file', opts.file, opts.fileName ?? 'upload.jpg')
-  return send<string>(http[opts.base] + opts.path, { method: 'POST', body: form }, networkTimeout.uploadFile, false)
-}
-
-/** The market service's file upload. */
-export function uploadToMarket(file: Blob, fileName?: string): Promise<Result<string>> {
-  return uploadFile({ base: 'url5', path: '/renren-fast/api/upload', file, fileName })
+  const body: Multipart = {
+    fields: [...pairs(opts.formData)],
+    file: { name: opts.name ?? 'file', blob: opts.file, fileName: opts.fileName ?? 'upload.jpg' },
+  }
+  return send<string>({ url: http[opts.base] + opts.path, method: 'POST', headers: {}, body }, networkTimeout.uploadFile, false)
 }
 
 /** Whether a status reply carries the call's success value. */

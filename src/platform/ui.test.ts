@@ -1,4 +1,4 @@
-import { describe, it, expect, vi } from 'vitest'
+import { beforeEach, describe, it, expect, vi } from 'vitest'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
@@ -6,6 +6,8 @@ vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), sho
 import { $msg } from './ui'
 
 describe('$msg', () => {
+  beforeEach(() => toast.mockClear())
+
   it.each([[''], [undefined], [null]])('shows nothing for %j', (text) => {
     $msg(text)
     expect(toast).not.toHaveBeenCalled()

@@ -1,5 +1,7 @@
 import { defineStore } from 'pinia'
-import { request, isStatus } from '@/platform/request'
+import * as member from '@/api/member'
+import * as item from '@/api/item'
+import type { ShopType } from '@/api/item'
 
 /** The bank card chosen for quick payment. */
 export interface BankCard {
@@ -20,10 +22,7 @@ export interface UserInfo {
   [field: string]: unknown
 }
 
-export interface ShopType {
-  shop_type: number | string
-  name: string
-}
+export type { ShopType }
 
 export const useAppStore = defineStore('app', {
   state: () => ({
@@ -35,20 +34,12 @@ export const useAppStore = defineStore('app', {
   actions: {
     /** The display name of the reward score, shown beside goods as "name: score". */
     async getProrewardName() {
-      const [, res] = await request<{ status: number; data?: { prorewardName?: string } }>({
-        base: 'url3',
-        path: '/service-php-api/index/prorewardName',
-      })
-      if (res && isStatus(res.data, 1) && typeof res.data.data?.prorewardName === 'string') {
-        this.prorewardName = res.data.data.prorewardName
-      }
+      const r = await member.getProrewardName()
+      if (r.kind === 'ok' && typeof r.data?.prorewardName === 'string') this.prorewardName = r.data.prorewardName
     },
     async getShopTypeList() {
-      const [, res] = await request<{ status: number; data?: ShopType[] }>({
-        base: 'url3',
-        path: '/item-web/index/shopTypeList',
-      })
-      if (res && isStatus(res.data, 1) && Array.isArray(res.data.data)) this.shopTypeList = res.data.data
+      const r = await item.getShopTypeList()
+      if (r.kind === 'ok' && Array.isArray(r.data)) this.shopTypeList = r.data
     },
     setCurrentBankCard(card: BankCard | null) {
       this.currentBankCard = card

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { homeTabPath, navigateTo, onLoad, onShow, switchTab, type Query, type QueryInput } from '@/platform/navigation'
-import { isStatus, replyMsg, request } from '@/platform/request'
+import { login as sendLogin } from '@/api/sso'
 import { getStorageText, setStorageSync } from '@/platform/storage'
 import { $msg, hideLoading, showLoading } from '@/platform/ui'
 import { forgetPassword, recallPassword, rememberPassword } from '@/platform/credentials'
@@ -18,12 +18,6 @@ interface LoginData {
   seckill_token?: string
   seckill_tokenLogo?: string
   walleth5?: string
-}
-
-interface LoginReply {
-  status?: number | string
-  msg?: string
-  data?: LoginData | null
 }
 
 /** The login user name: the number alone in mainland China, else the area code directly before it. */
@@ -185,19 +179,13 @@ export function useLogin() {
         ? { username: userName.value, password: psw.value, deviceToken: pushCid.value }
         : { username: userName.value, code: code.value, deviceToken: pushCid.value }
     try {
-      const [err, reply] = await request<LoginReply>({
-        base: 'url3',
-        path: '/service-sso/shiro/user/login/check',
-        method: 'POST',
-        data: body,
-      })
+      const r = await sendLogin(body)
       hideLoading()
-      if (err) return
-      const res = reply.data
-      $msg(replyMsg(res))
+      if (r.kind === 'noReply') return
+      $msg(r.msg)
       // Without its data a success would leave the member logged out yet sent on.
-      if (!isStatus(res, 1) || !isLoginData(res.data)) return
-      store(res.data)
+      if (r.kind !== 'ok' || !isLoginData(r.data)) return
+      store(r.data)
       goBack()
     } finally {
       sending = false

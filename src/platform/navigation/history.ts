@@ -1,5 +1,6 @@
 import { navigateBack, navigateTo, observeStack, openInitial, pageUrl, pages, switchTab } from './stack'
 import { parseUrl } from './query'
+import { reportAppError } from '../errors'
 import { findRoute } from '@/pages'
 
 /**
@@ -29,7 +30,7 @@ const popWaiters: Array<() => void> = []
 const hashOf = (url: string) => `#${url}`
 
 function enqueue(job: () => void | Promise<void>) {
-  queue = queue.then(job).catch((e) => console.error('history', e))
+  queue = queue.then(job).catch((e) => reportAppError(e, 'history'))
 }
 
 function goBy(n: number): Promise<void> {

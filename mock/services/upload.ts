@@ -1,14 +1,13 @@
 import { http } from 'msw'
 import { at, code } from '../util'
+import { db } from '../db'
 
-let uploads = 0
-
-/** The market service: file uploads answer with the stored file's address. */
-export const marketHandlers = [
+/** The market service's file upload: it answers with the stored file's address. */
+export const uploadHandlers = [
   http.post(at('url5', '/renren-fast/api/upload'), async ({ request }) => {
     const file = (await request.formData()).get('file')
     if (!(file instanceof Blob)) return code(500, '请选择文件')
-    uploads += 1
-    return code(0, 'success', { url: `${at('url5', '/files')}/upload-${uploads}.png` })
+    db.upload.count += 1
+    return code(0, 'success', { url: `${at('url5', '/files')}/upload-${db.upload.count}.png` })
   }),
 ]
