@@ -61,17 +61,21 @@ describe('articles', () => {
     await back(page, 'pages/index/index-origin')
   })
 
-  it('opens both articles that the login page\'s privacy prompt links to', async () => {
-    const { page } = await openApp('/pages/login/login', { firstLaunch: true })
-    await waitForTop(page, 'pages/login/login')
-    for (const [link, title] of [
-      ['《服务协议》', '用户注册协议'],
-      ['《隐私政策》', '隐私政策'],
-    ] as const) {
-      await topPage(page).getByRole('dialog').getByText(link).click()
+  it('shows the two articles that the first-launch privacy prompt links to', async () => {
+    const first = await openApp('', { firstLaunch: true })
+    const links = first.page.getByRole('dialog', { name: '服务协议和隐私政策' }).locator('a')
+    await links.first().waitFor()
+    const hrefs = await links.evaluateAll((as) => as.map((a) => a.getAttribute('href') ?? ''))
+    // the web edition of the app: its address after "#" is the app's own route
+    const routes = hrefs.map((h) => h.slice(h.indexOf('#') + 1))
+    expect(routes).toEqual([`/${ARTICLE}?id=2`, `/${ARTICLE}?id=3`])
+    for (const [route, title] of [
+      [routes[0]!, '用户注册协议'],
+      [routes[1]!, '隐私政策'],
+    ]) {
+      const { page } = await openApp(route)
       await waitForTop(page, ARTICLE)
       await topPage(page).getByRole('heading', { name: title, level: 1 }).waitFor()
-      await back(page, 'pages/login/login')
     }
   })
 
