@@ -14,7 +14,7 @@ describe('article home', () => {
     const rows = [...page().querySelectorAll<HTMLElement>('.information__row')]
     const shape = (title: string) => {
       const r = rows.find((x) => x.querySelector('.information__title')!.textContent === title)!
-      return [r.querySelectorAll('.information__lead').length, r.querySelectorAll('.information__strip img').length]
+      return [r.querySelectorAll('.information__lead').length, r.querySelectorAll('.picture-strip img').length]
     }
     // 1, 3, 0, 1, 2, 3, 4 pictures
     expect(['会员日推荐好物', 'a&b% 专题：符号也能搜', '行业资讯第1期', '行业资讯第2期', '行业资讯第3期', '行业资讯第4期', '行业资讯第5期'].map(shape)).toEqual([

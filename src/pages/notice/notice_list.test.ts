@@ -69,7 +69,7 @@ describe('article list', () => {
     const { page } = await openPage('pages/notice/notice_list', { categoryId: '1' })
     // 行业资讯第N期 carries (N-1) % 5 pictures
     const row = (n: number) => [...page().querySelectorAll<HTMLElement>('.notice-list__row')].find((r) => r.textContent!.includes(`第${n}期`))!
-    const shape = (n: number) => [row(n).querySelectorAll('.notice-list__lead').length, row(n).querySelectorAll('.notice-list__strip img').length]
+    const shape = (n: number) => [row(n).querySelectorAll('.notice-list__lead').length, row(n).querySelectorAll('.picture-strip img').length]
     expect([1, 2, 3, 4, 5].map(shape)).toEqual([[0, 0], [1, 0], [1, 0], [0, 3], [0, 3]])
   })
 })
