@@ -18,14 +18,6 @@ export function readArticle(body: Record<string, unknown>): ArticleView {
   return { article, goods }
 }
 
-/**
- * A link of the content as a page-builder link: a web address opens in the web view,
- * an app page path ("/pages/...") opens that page.
- */
-export function contentLink(href: string) {
-  return { type: 'PAGE', param: { path: 'pages/index/webview', query: { url: href } } } as const
-}
-
 export type ContentTap = { kind: 'link'; href: string } | { kind: 'picture'; urls: string[]; index: number }
 
 /** What a tap inside the content means: a link (which wins over a picture it holds), a picture, or nothing. */
