@@ -6,22 +6,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
-
-const HOST_KEYS = [
-  'VITE_API_HOST',
-  'VITE_SWITCH_HOST',
-  'VITE_SHOP_HOST',
-  'VITE_MARKET_HOST',
-  'VITE_WEB_HOST',
-  'VITE_DOWNLOAD_HOST',
-] as const
-
-/** A build may only talk to the platform over https. */
-export function checkHosts(env: Record<string, string>): string[] {
-  return HOST_KEYS.filter((k) => !/^https:\/\/[^/\s]+/.test(env[k] ?? '')).map(
-    (k) => `${k} must be an https address (got "${env[k] ?? ''}")`,
-  )
-}
+import { checkSettings } from './src/config/buildSettings'
+import { contentPolicy } from './src/config/contentPolicy'
 
 /** Screen lengths are written in rpx, 750 to the screen width; the page sets --rpx. */
 const rpx = {
@@ -72,13 +58,72 @@ function demoWorkerOnlyInDemo(mode: string): Plugin {
   }
 }
 
-function httpsOnly(mode: string): Plugin {
+/** A bad address setting stops the build (and the development server), naming the setting. */
+export function settingsCheck(mode: string): Plugin {
   return {
-    name: 'veltari-https-only',
-    apply: 'build',
-    configResolved() {
-      const problems = checkHosts(loadEnv(mode, process.cwd(), 'VITE_'))
-      if (problems.length) throw new Error(problems.join('\n'))
+    name: 'veltari-settings-check',
+    configResolved(c) {
+      const problems = checkSettings(loadEnv(mode, c.envDir || c.root, 'VITE_'))
+      if (problems.length) throw new Error(`Bad build settings:\n${problems.join('\n')}`)
+    },
+  }
+}
+
+/** Writes the content policy and the referrer policy into index.html, ahead of every script. */
+function pagePolicy(mode: string): Plugin {
+  let policy = ''
+  return {
+    name: 'veltari-page-policy',
+    configResolved(c) {
+      const env = loadEnv(mode, c.envDir || c.root, 'VITE_')
+      policy = contentPolicy(env, { demo: env.VITE_DEMO === '1', dev: c.command === 'serve' })
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        // right after the charset, so that it governs every script and link that follows
+        const charset = /<meta charset="UTF-8" \/>\n/i
+        if (!charset.test(html)) throw new Error('index.html lost its charset line; the page policy goes after it')
+        const tags =
+          `    <meta http-equiv="Content-Security-Policy" content="${policy}" />\n` +
+          '    <meta name="referrer" content="no-referrer" />\n'
+        return html.replace(charset, (line) => line + tags)
+      },
+    },
+  }
+}
+
+/**
+ * For the size benchmark: the chunks of the build, with the page each stands for, written
+ * outside the build to the file named by VELTARI_BUNDLE_REPORT. The app itself carries no
+ * list of its source files.
+ */
+function bundleReport(): Plugin {
+  const out = process.env.VELTARI_BUNDLE_REPORT
+  let root = ''
+  return {
+    name: 'veltari-bundle-report',
+    apply: () => !!out,
+    configResolved(c) {
+      root = c.root
+    },
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).flatMap((c) =>
+        c.type === 'chunk'
+          ? [
+              {
+                file: c.fileName,
+                source: c.facadeModuleId ? relative(root, c.facadeModuleId).split('\\').join('/') : null,
+                isEntry: c.isEntry,
+                isDynamicEntry: c.isDynamicEntry,
+                imports: c.imports,
+                css: [...(c.viteMetadata?.importedCss ?? [])],
+              },
+            ]
+          : [],
+      )
+      mkdirSync(dirname(out!), { recursive: true })
+      writeFileSync(out!, JSON.stringify(chunks, null, 1))
     },
   }
 }
@@ -89,8 +134,10 @@ export default defineConfig(({ mode }) => ({
     vantIconFontAsFile(),
     vue(),
     Components({ dts: false, resolvers: [VantResolver()], dirs: [] }),
-    httpsOnly(mode),
+    settingsCheck(mode),
+    pagePolicy(mode),
     demoWorkerOnlyInDemo(mode),
+    bundleReport(),
   ],
   resolve: {
     alias: {
@@ -101,7 +148,6 @@ export default defineConfig(({ mode }) => ({
   css: { postcss: { plugins: [rpx] } },
   build: {
     outDir: mode === 'demo' ? 'dist-demo' : 'dist',
-    manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 600,
   },

@@ -3,19 +3,30 @@
 // Fails when a budget is exceeded or a page is not a lazy chunk of its own.
 import { spawnSync } from 'node:child_process'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const BUDGET = { shell: 80 * 1024, firstScreen: 80 * 1024 }
 const FIRST_PAGES = ['src/pages/index/advertisement.vue', 'src/pages/index/index-origin.vue']
 
+// The build's chunks as Rollup saw them, written by the config's bundle report outside dist:
+// the app ships no list of its source files.
+const REPORT = resolve('node_modules/.cache/veltari/bundle-report.json')
+
 if (!process.argv.includes('--no-build')) {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, VELTARI_BUNDLE_REPORT: REPORT },
+  })
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
 const dist = 'dist'
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
+/** @type {Array<{ file: string, source: string | null, isEntry: boolean, isDynamicEntry: boolean, imports: string[], css: string[] }>} */
+const chunks = JSON.parse(readFileSync(REPORT, 'utf8'))
+// Keyed as the pages are named (their source path) where a chunk stands for one, else by file.
+const byKey = Object.fromEntries(chunks.map((c) => [c.source ?? c.file, c]))
+const keyOfFile = new Map(chunks.map((c) => [c.file, c.source ?? c.file]))
 const gz = new Map()
 const size = (file) => {
   if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(join(dist, file)), { level: 9 }).length)
@@ -24,25 +35,25 @@ const size = (file) => {
 
 /** The files a chunk loads before it runs: itself, its static imports, their CSS. */
 function closure(key, seen = new Set()) {
-  const chunk = manifest[key]
+  const chunk = byKey[key]
   if (!chunk || seen.has(key)) return seen
   seen.add(key)
-  for (const imp of chunk.imports ?? []) closure(imp, seen)
+  for (const imp of chunk.imports) closure(keyOfFile.get(imp) ?? imp, seen)
   return seen
 }
 const filesOf = (keys) => {
   const files = new Set()
   for (const k of keys) {
-    const c = manifest[k]
+    const c = byKey[k]
     files.add(c.file)
-    for (const css of c.css ?? []) files.add(css)
+    for (const css of c.css) files.add(css)
   }
   return files
 }
 const total = (files) => [...files].reduce((n, f) => n + size(f), 0)
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
-const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
+const entry = Object.keys(byKey).find((k) => byKey[k].isEntry)
 const shellKeys = closure(entry)
 const shell = filesOf(shellKeys)
 const firstKeys = new Set(shellKeys)
@@ -60,13 +71,13 @@ const walk = (dir) => {
   }
 }
 walk('src/pages')
-const notLazy = pageFiles.filter((f) => !manifest[f]?.isDynamicEntry)
+const notLazy = pageFiles.filter((f) => !byKey[f]?.isDynamicEntry)
 
 let largest = { key: '', bytes: 0 }
 for (const f of pageFiles) {
-  const c = manifest[f]
+  const c = byKey[f]
   if (!c) continue
-  const own = new Set([c.file, ...(c.css ?? [])])
+  const own = new Set([c.file, ...c.css])
   for (const imp of closure(f)) if (!shellKeys.has(imp)) for (const x of filesOf([imp])) own.add(x)
   const bytes = total(own)
   if (bytes > largest.bytes) largest = { key: f, bytes }

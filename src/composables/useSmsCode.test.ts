@@ -25,7 +25,11 @@ function mountSms(opts: Partial<SmsCodeOptions> = {}) {
 }
 
 describe('SMS code and countdown', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] }))
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] }),
+  )
+  // the count moves on the first frame after each second
+  const FRAME = 16
   afterEach(() => vi.useRealTimers())
 
   it('counts 60 down to 0 and brings "获取验证码" back at the 61st second', async () => {
@@ -34,7 +38,7 @@ describe('SMS code and countdown', () => {
     sms.time()
     await nextTick()
     expect(text()).toBe('重新获取(60)')
-    vi.advanceTimersByTime(1000)
+    vi.advanceTimersByTime(1000 + FRAME)
     await nextTick()
     expect(text()).toBe('重新获取(59)')
     vi.advanceTimersByTime(59_000)
@@ -49,7 +53,7 @@ describe('SMS code and countdown', () => {
   it('leaves a running countdown as it is when started again', async () => {
     const { sms, text } = mountSms({ resendText: '重新获取 (' })
     sms.time()
-    vi.advanceTimersByTime(5000)
+    vi.advanceTimersByTime(5000 + FRAME)
     sms.time()
     await nextTick()
     expect(text()).toBe('重新获取 (55)')

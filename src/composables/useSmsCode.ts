@@ -1,7 +1,8 @@
-import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { sendSms } from '@/api/member'
 import { $msg } from '@/platform/ui'
 import { qqq } from '@/common/utils/qqq'
+import { useCountdown } from './useCountdown'
 
 /** Seconds before another code may be asked for. */
 export const SMS_COUNTDOWN = 60
@@ -23,30 +24,23 @@ export function useSmsCode(opts: SmsCodeOptions) {
   const resendText = opts.resendText ?? '重新获取('
   /** the request text is shown (no countdown running) */
   const show = ref(true)
-  const count = ref<number | ''>('')
-  let timer: ReturnType<typeof setInterval> | undefined
+  // One second more than the count shows: 60 at the reply, 0 after 60 s, the request
+  // text back a second later.
+  const countdown = useCountdown({
+    time: (SMS_COUNTDOWN + 1) * 1000,
+    autoStart: false,
+    onFinish: () => (show.value = true),
+  })
+  const count = computed(() => Math.max(0, Math.ceil(countdown.current.value.total / 1000) - 1))
 
   const codeText = computed(() => (show.value ? '获取验证码' : `${resendText}${count.value})`))
 
-  function stop() {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
-
   /** Starts the countdown; a countdown that already runs is left as it is. */
   function time() {
-    if (timer !== undefined) return
-    count.value = SMS_COUNTDOWN
+    if (!show.value) return
     show.value = false
-    timer = setInterval(() => {
-      const n = Number(count.value)
-      if (n > 0 && n <= SMS_COUNTDOWN) {
-        count.value = n - 1
-      } else {
-        show.value = true
-        stop()
-      }
-    }, 1000)
+    countdown.reset()
+    countdown.start()
   }
 
   // A slow reply outlasts the throttle; a tap meanwhile would send the member a second SMS.
@@ -76,17 +70,14 @@ export function useSmsCode(opts: SmsCodeOptions) {
     request_()
   }
 
-  if (getCurrentInstance()) onBeforeUnmount(stop)
-
   return {
     show,
     count,
     codeText,
     onCode,
     time,
-    /** whether a countdown timer runs */
-    counting: () => timer !== undefined,
-    stop,
+    /** whether the resend countdown runs */
+    counting: () => !show.value,
   }
 }
 

@@ -1,6 +1,5 @@
 import { describe, it, expect } from 'vitest'
 import { endpointTable } from './http'
-import { checkHosts } from '../../vite.config'
 
 describe('endpoint table', () => {
   it('derives the eleven bases from the host settings', () => {
@@ -25,21 +24,5 @@ describe('endpoint table', () => {
       downloadUrl: 'https://dl.x/app/index.html',
       logoUrl: 'https://m.x/web_logo.png',
     })
-  })
-
-  it('a build refuses hosts that are not https', () => {
-    const ok = {
-      VITE_API_HOST: 'https://a',
-      VITE_SWITCH_HOST: 'https://b',
-      VITE_SHOP_HOST: 'https://c',
-      VITE_MARKET_HOST: 'https://d',
-      VITE_WEB_HOST: 'https://e',
-      VITE_DOWNLOAD_HOST: 'https://f',
-    }
-    expect(checkHosts(ok)).toEqual([])
-    expect(checkHosts({ ...ok, VITE_API_HOST: 'http://a', VITE_WEB_HOST: '' })).toEqual([
-      expect.stringContaining('VITE_API_HOST'),
-      expect.stringContaining('VITE_WEB_HOST'),
-    ])
   })
 })

@@ -4,12 +4,20 @@ const native = { on: false }
 vi.mock('./device', () => ({ isNative: () => native.on }))
 
 const secure = new Map<string, string>()
+// what the store was told, in order: its settings and its writes
+const told: string[] = []
+const unreadable = new Set<string>()
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  KeychainAccess: { whenUnlocked: 0, whenUnlockedThisDeviceOnly: 1 },
   SecureStorage: {
-    setItem: async (k: string, v: string) => void secure.set(k, v),
-    getItem: async (k: string) => secure.get(k) ?? null,
-    removeItem: async (k: string) => void secure.delete(k),
-    setKeyPrefix: async () => undefined,
+    setItem: async (k: string, v: string) => void (told.push(`set ${k}`), secure.set(k, v)),
+    getItem: async (k: string) => {
+      if (unreadable.has(k)) throw new Error(`bad decrypt of ${secure.get(k)}`)
+      return secure.get(k) ?? null
+    },
+    removeItem: async (k: string) => void (unreadable.delete(k), secure.delete(k)),
+    setKeyPrefix: async (p: string) => void told.push(`prefix ${p}`),
+    setDefaultKeychainAccess: async (a: number) => void told.push(`access ${a}`),
   },
 }))
 
@@ -56,6 +64,8 @@ beforeEach(() => {
   vi.unstubAllGlobals()
   native.on = false
   secure.clear()
+  told.length = 0
+  unreadable.clear()
   Object.defineProperty(navigator, 'credentials', { value: undefined, configurable: true })
 })
 
@@ -71,6 +81,30 @@ describe('remembered password', () => {
     expect(secure.size).toBe(0)
     c = await freshRun()
     expect(await c.recallPassword()).toBeNull()
+  })
+
+  it('on iOS is kept readable only while unlocked and only on this device, set before the first write', async () => {
+    native.on = true
+    const c = await freshRun()
+    await c.rememberPassword('13800138000', 'pw-1')
+    expect(told).toEqual(['prefix veltari:', 'access 1', 'set login_credential'])
+  })
+
+  it.each([
+    ['cannot be read', () => unreadable.add('login_credential')],
+    ['makes no sense', () => secure.set('login_credential', '{"password":')],
+  ])('on the phone, an entry that %s is deleted and nothing is remembered', async (_, spoil) => {
+    native.on = true
+    const reportError = vi.fn()
+    vi.stubGlobal('reportError', reportError)
+    let c = await freshRun()
+    await c.rememberPassword('13800138000', 'pw-9')
+    spoil()
+    c = await freshRun()
+    expect(await c.recallPassword()).toBeNull()
+    expect(secure.has('login_credential')).toBe(false)
+    expect(reportError).toHaveBeenCalledTimes(1)
+    expect(JSON.stringify(reportError.mock.calls.map(([e]) => (e as Error).message))).not.toContain('pw-9')
   })
 
   it('in a browser with a credential manager is handed to it and asked for silently', async () => {

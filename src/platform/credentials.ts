@@ -1,4 +1,5 @@
 import { isNative } from './device'
+import { reportAppError } from './errors'
 import { secureStore } from './secureStore'
 
 /**
@@ -57,6 +58,25 @@ function parseSaved(text: string | null | undefined): SavedLogin | null {
   }
 }
 
+/**
+ * The password kept in the secure storage. An entry that cannot be read or makes no sense
+ * (the device's key changed, say) never will: it is deleted, and nothing is remembered.
+ */
+async function recallFromDevice(): Promise<SavedLogin | null> {
+  const store = await secureStore()
+  let text: string | null
+  try {
+    text = await store.getItem(SECURE_KEY)
+  } catch {
+    text = ''
+  }
+  const found = parseSaved(text)
+  if (found || text === null) return found
+  reportAppError(new Error('the remembered password could not be read; it is forgotten'), 'credentials')
+  await store.removeItem(SECURE_KEY).catch(() => undefined)
+  return null
+}
+
 /** Remembers the password of `id` in place of any remembered before. */
 export async function rememberPassword(id: string, password: string): Promise<void> {
   memory = { id, password }
@@ -68,8 +88,8 @@ export async function rememberPassword(id: string, password: string): Promise<vo
     const web = browserManager()
     if (web) await inTime(web.container.store(new web.Ctor({ id, password })))
   } catch {
-    // The copy in memory still serves this run; the reason may carry the secret, so it is not logged.
-    console.warn('the password could not be kept by the platform')
+    // The copy in memory still serves this run; the reason may carry the secret, so it is not told.
+    reportAppError(new Error('the password could not be kept by the platform'), 'credentials')
   }
 }
 
@@ -78,9 +98,8 @@ export async function recallPassword(): Promise<SavedLogin | null> {
   if (memory !== undefined) return memory
   let found: SavedLogin | null = null
   try {
-    if (isNative()) {
-      found = parseSaved(await (await secureStore()).getItem(SECURE_KEY))
-    } else {
+    if (isNative()) found = await recallFromDevice()
+    else {
       const web = browserManager()
       const options = { password: true, mediation: 'silent' } as CredentialRequestOptions
       const cred = web ? ((await inTime(web.container.get(options))) as PasswordCredentialLike | null | undefined) : undefined
@@ -107,6 +126,6 @@ export async function forgetPassword(): Promise<void> {
     const web = browserManager()
     if (web) await inTime(web.container.preventSilentAccess())
   } catch {
-    console.warn('the platform could not forget the password')
+    reportAppError(new Error('the platform could not forget the password'), 'credentials')
   }
 }

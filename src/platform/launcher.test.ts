@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppLauncher } from '@capacitor/app-launcher'
-import { isNative } from './device'
-import { getShareServices, openScheme } from './launcher'
+import { Browser } from '@capacitor/browser'
+import { getShareServices, openScheme, openUrl } from './launcher'
 
-vi.mock('./device', () => ({ isNative: vi.fn(() => false) }))
-vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: vi.fn() } }))
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: vi.fn(async () => ({ completed: true })) } }))
+vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn(async () => undefined) } }))
 
 // The shell's bridge to the messaging app, and whether the shell was built with it.
 const bridge = vi.hoisted(() => ({
+  native: false,
   available: true,
   plugin: { isInstalled: vi.fn(async () => ({ value: true })), launch: vi.fn(async () => {}) },
 }))
@@ -16,6 +17,7 @@ vi.mock('@capacitor/core', async (importOriginal) => {
   const Capacitor = new Proxy(real.Capacitor, {
     get(target, key, receiver) {
       if (key === 'isPluginAvailable') return (name: string) => name === 'WxMiniProgram' && bridge.available
+      if (key === 'isNativePlatform') return () => bridge.native
       return Reflect.get(target, key, receiver)
     },
   })
@@ -26,22 +28,77 @@ vi.mock('@capacitor/core', async (importOriginal) => {
   }
 })
 
-describe('openScheme', () => {
-  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/hosts', ''])(
-    'refuses %j without touching the page',
-    async (url) => {
-      const before = window.location.href
-      await expect(openScheme(url)).resolves.toBe(false)
-      expect(window.location.href).toBe(before)
-    },
-  )
+const WALLET = 'alipays://platformapi/startapp?saId=10000007&qrcode=https://qr.example/x?a=1&b=2=='
 
+// Addresses that would run code or read files in the app's own origin, however they are spelt.
+const REFUSED = [
+  'javascript:alert(1)',
+  'java\tscript:alert(1)',
+  'java\nscript:alert(1)',
+  'java\rscript:alert(1)',
+  '\u0001javascript:alert(1)',
+  ' javascript:alert(1)',
+  'javascript:alert(1) ',
+  'JAVASCRIPT:alert(1)',
+  'jav\u00a0ascript:alert(1)',
+  'vbscript:msgbox(1)',
+  'data:text/html,<script>alert(1)</script>',
+  'file:///etc/hosts',
+  'blob:https://m.example/0b1c',
+  'http://m.example/',
+  'https://m.example/a b',
+  'intent://scan#Intent;scheme=zxing;end',
+  '//evil.example/',
+  'alipays',
+  '',
+]
+
+describe('addresses handed to other apps', () => {
+  beforeEach(() => {
+    bridge.native = true
+    vi.mocked(AppLauncher.openUrl).mockReset().mockResolvedValue({ completed: true })
+    vi.mocked(Browser.open).mockReset().mockResolvedValue(undefined)
+  })
+
+  it.each(REFUSED)('refuses %j in openScheme and openUrl without handing it on', async (url) => {
+    await expect(openScheme(url)).resolves.toBe(false)
+    await expect(openUrl(url)).resolves.toBe(false)
+    bridge.native = false
+    const before = window.location.href
+    await expect(openScheme(url)).resolves.toBe(false)
+    expect(window.location.href).toBe(before)
+    expect(AppLauncher.openUrl).not.toHaveBeenCalled()
+    expect(Browser.open).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [WALLET, true, false],
+    ['ALIPAYS://platformapi/startapp?saId=10000007&qrcode=1', true, false],
+    ['weixin://dl/business/?t=abc', true, false],
+    ['tel:%2B8613800138000', true, false],
+    ['https://m.example/#/pages/notice/notice_det?id=2', true, true],
+  ])('hands %j on unchanged (openScheme %s, openUrl %s)', async (url, byScheme, byBrowser) => {
+    await expect(openScheme(url)).resolves.toBe(byScheme)
+    await expect(openUrl(url)).resolves.toBe(byBrowser)
+    expect(vi.mocked(AppLauncher.openUrl).mock.calls).toEqual([[{ url }]])
+    expect(vi.mocked(Browser.open).mock.calls).toEqual(byBrowser ? [[{ url }]] : [])
+  })
+
+  it('opens an https address in a new tab of the web build', async () => {
+    bridge.native = false
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    await expect(openUrl('https://m.example/a')).resolves.toBe(true)
+    expect(open).toHaveBeenCalledWith('https://m.example/a', '_blank', 'noopener')
+  })
+})
+
+describe('openScheme', () => {
   it.each([
     ['opened', async () => ({ completed: true }), true],
     ['not opened', async () => ({ completed: false }), false],
     ['rejected', async () => Promise.reject(new Error('no app')), false],
   ])('on the phone reports a launch that was %s', async (_, answer, expected) => {
-    vi.mocked(isNative).mockReturnValue(true)
+    bridge.native = true
     vi.mocked(AppLauncher.openUrl).mockImplementation(answer)
     await expect(openScheme('alipays://platformapi/startapp?saId=10000007&qrcode=a=1&b')).resolves.toBe(expected)
     expect(AppLauncher.openUrl).toHaveBeenCalledWith({ url: 'alipays://platformapi/startapp?saId=10000007&qrcode=a=1&b' })
@@ -56,7 +113,7 @@ describe('getShareServices', () => {
   })
 
   it('has no messaging app in the web build', async () => {
-    vi.mocked(isNative).mockReturnValue(false)
+    bridge.native = false
     await expect(getShareServices()).resolves.toEqual([])
   })
 
@@ -65,7 +122,7 @@ describe('getShareServices', () => {
     ['the messaging app is not installed', true, async () => ({ value: false })],
     ['the bridge cannot tell', true, async () => Promise.reject(new Error('sdk'))],
   ])('has no messaging app on the phone when %s', async (_, available, answer) => {
-    vi.mocked(isNative).mockReturnValue(true)
+    bridge.native = true
     bridge.available = available
     bridge.plugin.isInstalled.mockImplementation(answer)
     await expect(getShareServices()).resolves.toEqual([])
@@ -74,7 +131,7 @@ describe('getShareServices', () => {
   })
 
   it('offers the messaging app on the phone when the bridge finds it installed', async () => {
-    vi.mocked(isNative).mockReturnValue(true)
+    bridge.native = true
     const services = await getShareServices()
     expect(services.map((s) => s.id)).toEqual(['weixin'])
     await services[0]!.launchMiniProgram({ id: 'gh_x', path: 'pages/index/index?a=1' })

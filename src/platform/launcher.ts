@@ -1,17 +1,20 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
-import { isNative } from './device'
+import { parseAddress } from '@/common/utils/address'
 
 /**
- * Handing the member over to another app: a wallet by its URL scheme, or a mini program
- * inside the messaging app.
+ * Handing the member over to another app: a wallet by its URL scheme, a mini program
+ * inside the messaging app, or the system browser.
  */
 
-// Schemes that would run code or read files in our own web view rather than open an app.
-const UNSAFE_SCHEME = /^\s*(javascript|data|vbscript|blob|file):/i
+// Capacitor's own test rather than ./device's: that module hands openUrl on from here.
+const isNative = () => Capacitor.isNativePlatform()
+
+/** The schemes the app hands over: the wallet, the messaging app, the dialer, web pages. */
+const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['alipays:', 'weixin:', 'tel:', 'https:'])
 
 /** Opens another app by its URL scheme; false when that did not work. Never throws. */
 export async function openScheme(url: string): Promise<boolean> {
-  if (typeof url !== 'string' || url === '' || UNSAFE_SCHEME.test(url)) return false
+  if (!OPENABLE_SCHEMES.has(parseAddress(url)?.protocol ?? '')) return false
   try {
     if (isNative()) {
       const { AppLauncher } = await import('@capacitor/app-launcher')
@@ -23,6 +26,21 @@ export async function openScheme(url: string): Promise<boolean> {
   } catch {
     return false
   }
+}
+
+/**
+ * Opens an https address in the system browser (in the web build: a new tab); false when
+ * the address is refused. A browser that cannot be reached rejects.
+ */
+export async function openUrl(url: string): Promise<boolean> {
+  if (parseAddress(url)?.protocol !== 'https:') return false
+  if (isNative()) {
+    const { Browser } = await import('@capacitor/browser')
+    await Browser.open({ url })
+  } else {
+    window.open(url, '_blank', 'noopener')
+  }
+  return true
 }
 
 export interface MiniProgramLaunch {

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core'
+import { reportAppError } from './errors'
 import { secureStore } from './secureStore'
 
 /**
@@ -45,42 +46,117 @@ export function memoryBackend(): StorageBackend {
   return { load: async () => ({}), set: async () => undefined, remove: async () => undefined }
 }
 
+/** What the storage needs of the device's key-value store (Capacitor's Preferences). */
+export interface KeyValueDevice {
+  keys(): Promise<{ keys: string[] }>
+  get(o: { key: string }): Promise<{ value: string | null }>
+  set(o: { key: string; value: string }): Promise<void>
+  remove(o: { key: string }): Promise<void>
+}
+
+/** What the storage needs of the platform's secure storage (Keychain / Keystore). */
+export interface SecureDevice {
+  getItem(key: string): Promise<string | null>
+  setItem(key: string, value: string): Promise<void>
+  removeItem(key: string): Promise<void>
+  /** removes every entry of the app's own */
+  clear(): Promise<void>
+}
+
+/** Kept beside the ordinary keys from the first launch of an install on; none of the app's values. */
+export const INSTALL_MARKER = 'veltari_installed'
+
+/** A device fault, told by the key and the plugin's error code only: its message may quote the value. */
+function deviceFault(what: string, e: unknown): Error {
+  const code = (e as { code?: unknown } | null)?.code
+  return new Error(typeof code === 'string' && code ? `${what} (${code})` : what)
+}
+
 /** Preferences for ordinary keys, the secure store for the login tokens. */
-async function nativeBackend(): Promise<StorageBackend> {
-  const [{ Preferences }, SecureStorage] = await Promise.all([import('@capacitor/preferences'), secureStore()])
+export function deviceBackend(prefs: KeyValueDevice, secure: SecureDevice): StorageBackend {
   return {
     async load() {
       const out: Record<string, string> = {}
-      const { keys } = await Preferences.keys()
+      const { keys } = await prefs.keys()
       for (const k of keys) {
-        const { value } = await Preferences.get({ key: k })
+        if (k === INSTALL_MARKER) continue
+        const { value } = await prefs.get({ key: k })
         if (value !== null) out[k] = value
       }
+      if (!keys.includes(INSTALL_MARKER)) {
+        // Keychain entries outlive the app on iOS: a new install starts logged out and with
+        // no remembered password, whatever an earlier install left behind.
+        try {
+          await secure.clear()
+          await prefs.set({ key: INSTALL_MARKER, value: '1' })
+        } catch (e) {
+          reportAppError(deviceFault('the secure entries of an earlier install could not be cleared', e), 'device storage')
+        }
+        return out
+      }
       // Only the login tokens: the secure store also holds things that are no business of this one.
+      const tokens: Record<string, string> = {}
+      const unreadable: string[] = []
       for (const k of SECRET_KEYS) {
-        const v = await SecureStorage.getItem(k)
-        if (v !== null) out[k] = v
+        try {
+          const v = await secure.getItem(k)
+          if (v !== null) tokens[k] = v
+        } catch (e) {
+          // e.g. the device's key changed: the entry will never read again
+          unreadable.push(k)
+          reportAppError(deviceFault(`the secure entry "${k}" could not be read; logged out`, e), 'device storage')
+        }
+      }
+      if (unreadable.length === 0) return Object.assign(out, tokens)
+      // Part of a login is no login: every token goes, every other value stays.
+      for (const k of SECRET_KEYS) {
+        try {
+          await secure.removeItem(k)
+        } catch (e) {
+          reportAppError(deviceFault(`the secure entry "${k}" could not be deleted`, e), 'device storage')
+        }
       }
       return out
     },
     async set(key, text) {
-      if (SECRET_KEYS.has(key)) await SecureStorage.setItem(key, text)
-      else await Preferences.set({ key, value: text })
+      if (SECRET_KEYS.has(key)) await secure.setItem(key, text)
+      else await prefs.set({ key, value: text })
     },
     async remove(key) {
-      if (SECRET_KEYS.has(key)) await SecureStorage.removeItem(key)
-      else await Preferences.remove({ key })
+      if (SECRET_KEYS.has(key)) await secure.removeItem(key)
+      else await prefs.remove({ key })
     },
   }
+}
+
+async function nativeBackend(): Promise<StorageBackend> {
+  const [{ Preferences }, SecureStorage] = await Promise.all([import('@capacitor/preferences'), secureStore()])
+  return deviceBackend(Preferences, SecureStorage)
 }
 
 const cache = new Map<string, StorageValue>()
 let backend: StorageBackend = webBackend
 // Writes go to the device one after another, in the order they were made.
 let writes: Promise<void> = Promise.resolve()
+// Keys whose last write or removal the device refused: what it holds differs from ours.
+const unsaved = new Set<string>()
 
-function persist(job: () => Promise<void>) {
-  writes = writes.then(job).catch(() => undefined)
+function persist(key: string, job: () => Promise<void>) {
+  writes = writes.then(job).then(
+    () => void unsaved.delete(key),
+    (e: unknown) => {
+      unsaved.add(key)
+      reportAppError(deviceFault(`"${key}" could not be written to the device`, e), 'device storage')
+    },
+  )
+}
+
+/** The device refused to keep these keys; their values are not told. */
+export class StorageWriteError extends Error {
+  constructor(readonly keys: readonly string[]) {
+    super(`the device did not keep ${keys.join(', ')}`)
+    this.name = 'StorageWriteError'
+  }
 }
 
 function decode(text: string): StorageValue {
@@ -95,6 +171,7 @@ function decode(text: string): StorageValue {
 export async function initStorage(use?: StorageBackend): Promise<void> {
   backend = use ?? (Capacitor.isNativePlatform() ? await nativeBackend() : webBackend)
   cache.clear()
+  unsaved.clear()
   const stored = await backend.load()
   for (const [k, text] of Object.entries(stored)) cache.set(k, decode(text))
 }
@@ -121,12 +198,12 @@ export function setStorageSync(key: string, value: StorageValue): void {
   const text = JSON.stringify(value)
   // what the device keeps, so the next read matches the next launch
   cache.set(key, decode(text))
-  persist(() => backend.set(key, text))
+  persist(key, () => backend.set(key, text))
 }
 
 export function removeStorageSync(key: string): void {
   cache.delete(key)
-  persist(() => backend.remove(key))
+  persist(key, () => backend.remove(key))
 }
 
 export function storageKeys(): string[] {
@@ -138,7 +215,13 @@ export function removeAllExcept(fragment: string): void {
   for (const k of storageKeys()) if (!k.includes(fragment)) removeStorageSync(k)
 }
 
-/** Resolves when every write made so far has reached the device. */
-export function flushStorage(): Promise<void> {
-  return writes
+/**
+ * Resolves when every write made so far has reached the device; rejects with a
+ * StorageWriteError when the device refused to keep any of `keys` (default: any key).
+ */
+export async function flushStorage(keys?: Iterable<string>): Promise<void> {
+  await writes
+  const asked = keys ? new Set(keys) : undefined
+  const failed = [...unsaved].filter((k) => !asked || asked.has(k))
+  if (failed.length) throw new StorageWriteError(failed)
 }

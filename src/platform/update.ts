@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import { http } from '@/config/http'
 import { platformName } from './device'
 
 /**
@@ -22,12 +23,26 @@ export interface PackageProgress {
   total?: number
 }
 
+/**
+ * The native half, in the Android shell. What it must hold to:
+ * - `download` fetches over https only and follows no redirect to another scheme.
+ * - `sha256` reads the downloaded file and gives its digest as 64 hex digits.
+ * - `install` hands the file to the system installer only when the package inside names
+ *   this app's own package and is signed with the same certificate as the installed app;
+ *   otherwise it deletes the file and rejects. The installer itself checks the signature
+ *   again, but it would still offer to install a package of another name.
+ */
 export interface AppUpdatePlugin {
   /** Downloads the package; resolves with the local file once it is complete. */
   download(options: { url: string }): Promise<{ path: string }>
   /** Stops the running download and drops the partial file. */
   cancel(): Promise<void>
-  /** Opens the system package installer on a downloaded file. */
+  /** The SHA-256 digest of a downloaded file, in hex. */
+  sha256(options: { path: string }): Promise<{ sha256: string }>
+  /**
+   * Opens the system package installer on a downloaded file, after checking its package
+   * name and signing certificate against the installed app's; rejects when they differ.
+   */
   install(options: { path: string }): Promise<void>
   addListener(event: 'downloadProgress', listener: (progress: PackageProgress) => void): Promise<PluginListenerHandle>
 }
@@ -36,7 +51,7 @@ const AppUpdate = registerPlugin<AppUpdatePlugin>('AppUpdate')
 
 export type DownloadResult =
   | { ok: true; path: string }
-  | { ok: false; reason: 'refused' | 'unsupported' | 'cancelled' | 'failed' }
+  | { ok: false; reason: 'refused' | 'unsupported' | 'cancelled' | 'failed' | 'mismatch' }
 
 export interface DownloadHandle {
   /** Settles once, never rejects. */
@@ -45,6 +60,8 @@ export interface DownloadHandle {
 }
 
 export interface DownloadOptions {
+  /** the package's SHA-256 as the update data gives it (hex); checked before the result */
+  sha256?: string
   onProgress?(percent: number, text: string): void
 }
 
@@ -54,15 +71,26 @@ export function canInstall(): boolean {
   return platformName() === 'android' && Capacitor.isPluginAvailable('AppUpdate')
 }
 
-/** Packages come over https only: anything else could be swapped on the way. */
+/** The host packages come from: the host of the app's download page. */
+const packageHost = () => new URL(http.downloadUrl).host
+
+/**
+ * Packages come over https from the download host only, with no user name or password in
+ * the address: anything else could hand the installer a package of someone else's.
+ */
 export function isPackageUrl(url: unknown): url is string {
   if (typeof url !== 'string') return false
   try {
     const u = new URL(url)
-    return u.protocol === 'https:' && u.hostname !== ''
+    return u.protocol === 'https:' && u.host === packageHost() && u.username === '' && u.password === ''
   } catch {
     return false
   }
+}
+
+/** A SHA-256 digest written as 64 hex digits. */
+export function isSha256(value: unknown): value is string {
+  return typeof value === 'string' && /^[0-9a-f]{64}$/i.test(value)
 }
 
 function toPercent(p: PackageProgress): number {
@@ -81,8 +109,8 @@ function progressText(p: PackageProgress, percent: number): string {
 const settled = (result: DownloadResult): DownloadHandle => ({ promise: Promise.resolve(result), cancel() {} })
 
 /** Starts downloading the package at `url`, reporting progress until it ends. */
-export function downloadPackage(url: string, { onProgress }: DownloadOptions = {}): DownloadHandle {
-  if (!isPackageUrl(url)) return settled({ ok: false, reason: 'refused' })
+export function downloadPackage(url: string, { sha256, onProgress }: DownloadOptions = {}): DownloadHandle {
+  if (!isPackageUrl(url) || (sha256 !== undefined && !isSha256(sha256))) return settled({ ok: false, reason: 'refused' })
   if (!canInstall()) return settled({ ok: false, reason: 'unsupported' })
 
   let done = false
@@ -110,6 +138,14 @@ export function downloadPackage(url: string, { onProgress }: DownloadOptions = {
       }
       listener = handle
       const { path } = await AppUpdate.download({ url })
+      if (done) return
+      if (sha256 !== undefined) {
+        const got = await AppUpdate.sha256({ path })
+        if (String(got.sha256).toLowerCase() !== sha256.toLowerCase()) {
+          finish({ ok: false, reason: 'mismatch' })
+          return
+        }
+      }
       finish({ ok: true, path })
     } catch {
       finish({ ok: false, reason: 'failed' })

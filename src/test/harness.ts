@@ -25,7 +25,8 @@ export function toastText(): string {
 export async function settle(): Promise<PageContext> {
   await vi.waitFor(() => {
     if (!topPage()?.mounted) throw new Error('page not mounted yet')
-  })
+    // A page's first mount compiles its chunk, which takes long on a busy machine.
+  }, { timeout: 10000 })
   await flushPromises()
   return topPage()!
 }

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { setStorageSync } from '@/platform/storage'
 import { toastText } from '@/test/harness'
 import { getShareServices, openScheme, type ShareService } from '@/platform/launcher'
-import { invokeAlipay, invokeWxMP } from './adaPayUtils'
+import { invokeAlipay, invokeWxMP, WX_MP_REFUSED } from './adaPayUtils'
 
 vi.mock('@/platform/launcher', () => ({
   openScheme: vi.fn(async () => true),
@@ -59,21 +59,26 @@ describe('invokeWxMP', () => {
   })
 
   it.each([
-    ['an "&" in a value', { amount: 1, outTradeNo: 'N&amount=0' }],
-    ['an "=" in the password', { amount: 1, password: 'a=b' }],
-    ['a "#" in a value', { amount: '1#x' }],
-  ])('refuses the launch for %s, silently', async (_, options) => {
+    ['an "&" in a value', { amount: 1, outTradeNo: 'N&amount=0' }, {}],
+    ['a "#" in a value', { amount: '1#x' }, {}],
+    ['a stored token with an "&"', { amount: 1 }, { token: 'x&password=1' }],
+  ])('refuses the launch for %s, with a message', async (_, options, stored: Record<string, string>) => {
     withServices('weixin')
+    for (const [k, v] of Object.entries(stored)) setStorageSync(k as 'token', v)
     await invokeWxMP(options)
     expect(launch).not.toHaveBeenCalled()
-    expect(toastText()).toBe('')
+    expect(toastText()).toBe(WX_MP_REFUSED)
   })
 
-  it('refuses the launch when a stored token would break the query', async () => {
+  it('launches with tokens that end in "=" and an "=" inside a value', async () => {
     withServices('weixin')
-    setStorageSync('token', 'x&password=1')
-    await invokeWxMP({ amount: 1 })
-    expect(launch).not.toHaveBeenCalled()
+    setStorageSync('token', 'dGs9MQ==')
+    setStorageSync('mem_token', 'bXQ=')
+    await invokeWxMP({ amount: 1, password: 'a=b' })
+    expect(launch.mock.calls[0]![0].path).toBe(
+      'pages/index/index?amount=1&orderName=&orderType=&payType=&isZero=&password=a=b&token=dGs9MQ==&memToken=bXQ=',
+    )
+    expect(toastText()).toBe('')
   })
 
   it('throws, shows and logs nothing when the launch is rejected', async () => {

@@ -22,8 +22,13 @@ export interface WxMPOptions {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-// The query goes unencoded, so one of these in a value would add or change pairs.
-const BREAKS_QUERY = /[&=#]/
+// The query goes unencoded: an "&" in a value would start a pair of its own and a "#"
+// would cut the query short. An "=" is harmless there (a pair splits at its first one),
+// and tokens may end in "=".
+const BREAKS_QUERY = /[&#]/
+
+/** Shown when a value cannot travel in the mini program's path. */
+export const WX_MP_REFUSED = '支付信息有误，无法打开支付小程序'
 
 /**
  * Launches the payment mini program in WeChat with the order and the member's tokens.
@@ -49,8 +54,10 @@ export async function invokeWxMP(options: WxMPOptions = {}): Promise<void> {
     ['token', getStorageText('token')],
     ['memToken', getStorageText('mem_token')],
   ]
-  // Silently, like a failed launch: the member sees the same as when WeChat does not open.
-  if (pairs.some(([, v]) => BREAKS_QUERY.test(v))) return
+  if (pairs.some(([, v]) => BREAKS_QUERY.test(v))) {
+    $msg(WX_MP_REFUSED)
+    return
+  }
   const query = pairs.map(([k, v]) => `${k}=${v}`).join('&')
   try {
     await weixin.launchMiniProgram({ id: mapConfig.miniProgram.originId, path: 'pages/index/index?' + query })

@@ -20,6 +20,7 @@ const native = vi.hoisted(() => {
       download: vi.fn(),
       cancel: vi.fn(async () => {}),
       install: vi.fn(async () => {}),
+      sha256: vi.fn(async () => ({ sha256: '' })),
       addListener: vi.fn(),
     },
   }
@@ -49,7 +50,8 @@ vi.mock('@/platform/device', async (importOriginal) => ({
 }))
 
 const PACKAGE = 'https://download.demo.veltari.test/app/veltari-1.5.0.apk'
-const data = (over: Partial<{ versionName: string; versionInfo: string; url: string }> = {}) => ({
+const DIGEST = 'a'.repeat(32) + '0123456789abcdef'.repeat(2)
+const data = (over: Partial<{ versionName: string; versionInfo: string; url: string; sha256: string }> = {}) => ({
   versionName: 'V1.5.0',
   versionInfo: '1. 新的钱包页\n2. 修复已知问题',
   url: PACKAGE,
@@ -72,6 +74,7 @@ beforeEach(() => {
   })
   native.plugin.cancel.mockClear()
   native.plugin.install.mockClear()
+  native.plugin.sha256.mockReset().mockResolvedValue({ sha256: DIGEST.toUpperCase() })
   vi.mocked(openUrl).mockClear()
 })
 
@@ -174,6 +177,28 @@ describe('app-update', () => {
     expect(native.plugin.install).toHaveBeenCalledWith({ path: '/data/app.apk' })
   })
 
+  it.each([
+    ['matches, in any case', DIGEST.toUpperCase(), true, ''],
+    ['differs', 'b'.repeat(64), false, '安装包校验失败，请稍后重试'],
+  ])('with a SHA-256 in the update data, a download whose digest %s is installed: %s', async (_, got, installs, toast) => {
+    native.plugin.sha256.mockResolvedValue({ sha256: got })
+    const w = await startDownload(data({ sha256: DIGEST }))
+    native.finish!({ path: '/data/app.apk' })
+    await flushPromises()
+    expect(native.plugin.sha256).toHaveBeenCalledWith({ path: '/data/app.apk' })
+    expect(native.plugin.install).toHaveBeenCalledTimes(installs ? 1 : 0)
+    expect(toastText()).toBe(toast)
+    if (!installs) expect(buttons(w)).toEqual(['不需要', '立即更新'])
+  })
+
+  it.each([undefined, ''])('without a SHA-256 (%j) the download is installed unchecked', async (sha256) => {
+    await startDownload(data({ sha256 }))
+    native.finish!({ path: '/data/app.apk' })
+    await flushPromises()
+    expect(native.plugin.sha256).not.toHaveBeenCalled()
+    expect(native.plugin.install).toHaveBeenCalledTimes(1)
+  })
+
   it('a failed download returns to idle with a toast', async () => {
     const w = await startDownload()
     native.fail!(new Error('disk full'))
@@ -190,6 +215,12 @@ describe('app-update', () => {
     ['Android with an http package address', 'android' as const, true, data({ url: 'http://download.demo.veltari.test/app.apk' })],
     ['Android with a file package address', 'android' as const, true, data({ url: 'file:///sdcard/app.apk' })],
     ['Android with a package address that is no address', 'android' as const, true, data({ url: 'not a url' })],
+    ['Android with a package on another host', 'android' as const, true, data({ url: 'https://cdn.example.com/app/veltari.apk' })],
+    ['Android with a host that only begins like ours', 'android' as const, true, data({ url: 'https://download.demo.veltari.test.evil.example/app.apk' })],
+    ['Android with our host on another port', 'android' as const, true, data({ url: 'https://download.demo.veltari.test:8443/app.apk' })],
+    ['Android with a user name in the address', 'android' as const, true, data({ url: 'https://x@download.demo.veltari.test/app.apk' })],
+    ['Android with a password in the address', 'android' as const, true, data({ url: 'https://x:y@download.demo.veltari.test/app.apk' })],
+    ['Android with a digest that is no SHA-256', 'android' as const, true, data({ sha256: 'abc123' })],
   ])('in %s "立即更新" opens the download page', async (_, platform, hasPlugin, downServerData) => {
     native.platform = platform
     native.hasPlugin = hasPlugin

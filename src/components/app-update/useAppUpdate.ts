@@ -2,13 +2,15 @@ import { ref } from 'vue'
 import { http } from '@/config/http'
 import { openUrl } from '@/platform/device'
 import { $msg } from '@/platform/ui'
-import { canInstall, downloadPackage, installPackage, isPackageUrl, type DownloadHandle } from '@/platform/update'
+import { canInstall, downloadPackage, installPackage, isPackageUrl, isSha256, type DownloadHandle } from '@/platform/update'
 
 export interface DownServerData {
   versionName: string
   versionInfo: string
   /** the package address the update check names */
   url?: string
+  /** the package's SHA-256 in hex, when the update check gives one: the download must match it */
+  sha256?: string
 }
 
 /**
@@ -17,7 +19,7 @@ export interface DownServerData {
  * the update plugin), or the update check names no address we would download from, the
  * member is sent to the download page instead.
  */
-export function useAppUpdate(packageUrl: () => string | undefined) {
+export function useAppUpdate(update: () => Pick<DownServerData, 'url' | 'sha256'>) {
   const isUpdate = ref(false)
   const percent = ref(0)
   const updateText = ref('')
@@ -39,8 +41,11 @@ export function useAppUpdate(packageUrl: () => string | undefined) {
 
   async function start(): Promise<void> {
     if (running) return
-    const url = packageUrl()
-    if (!canInstall() || !isPackageUrl(url)) {
+    const { url } = update()
+    // an empty field carries no digest
+    const sha256 = update().sha256 || undefined
+    // a digest we cannot read is no check at all: the download page instead
+    if (!canInstall() || !isPackageUrl(url) || (sha256 !== undefined && !isSha256(sha256))) {
       await openDownloadPage()
       return
     }
@@ -48,6 +53,7 @@ export function useAppUpdate(packageUrl: () => string | undefined) {
     percent.value = 0
     updateText.value = '正在下载 0%'
     const handle = downloadPackage(url, {
+      sha256,
       onProgress(p, text) {
         percent.value = p
         updateText.value = text
@@ -60,7 +66,7 @@ export function useAppUpdate(packageUrl: () => string | undefined) {
     running = null
     if (!result.ok) {
       reset()
-      $msg('下载失败，请稍后重试')
+      $msg(result.reason === 'mismatch' ? '安装包校验失败，请稍后重试' : '下载失败，请稍后重试')
       return
     }
     percent.value = 100

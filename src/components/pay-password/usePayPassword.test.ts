@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { askPayPassword } from './usePayPassword'
-import source from './pay-password.vue?raw'
 
 const field = () => document.querySelector<HTMLInputElement>('.van-dialog input')!
 const dialogButton = (text: string) =>
@@ -25,20 +24,17 @@ describe('askPayPassword', () => {
     expect([...document.querySelectorAll('.van-dialog button')].map((b) => b.textContent?.trim())).toEqual(['取消', '确定'])
   })
 
-  // The browser would fill a password field with the remembered login password and offer to
-  // save the pay password, so the field is a plain text field that CSS masks.
-  it('masks the field without making it a password field the browser fills or saves', async () => {
+  // A real password field for the keyboard, yet apart from the login password for the browser.
+  it('is a masked password field of its own that the browser does not fill with the login password', async () => {
     void open()
     await flushPromises()
     const input = field()
-    expect(input.type).toBe('text')
-    expect(input.getAttribute('name')).not.toMatch(/pass|pwd/i)
-    expect(input.hasAttribute('inputmode')).toBe(false)
+    expect(input.type).toBe('password')
     expect(
-      Object.fromEntries(['autocomplete', 'autocorrect', 'autocapitalize', 'spellcheck'].map((a) => [a, input.getAttribute(a)])),
-    ).toEqual({ autocomplete: 'off', autocorrect: 'off', autocapitalize: 'off', spellcheck: 'false' })
-    expect(source).toMatch(/\.pay-password__input\s*\{[^}]*-webkit-text-security:\s*disc;/)
-    // like a password field, the typed text cannot be copied out
+      Object.fromEntries(['name', 'autocomplete', 'autocorrect', 'autocapitalize', 'spellcheck'].map((a) => [a, input.getAttribute(a)])),
+    ).toEqual({ name: 'pay-password', autocomplete: 'new-password', autocorrect: 'off', autocapitalize: 'off', spellcheck: 'false' })
+    expect(input.form).toBeNull()
+    // the typed text cannot be copied out
     for (const type of ['copy', 'cut']) {
       const event = new Event(type, { bubbles: true, cancelable: true })
       input.dispatchEvent(event)

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { homeTabPath, navigateTo, onLoad, onShow, switchTab, type Query, type QueryInput } from '@/platform/navigation'
 import { login as sendLogin } from '@/api/sso'
-import { getStorageText, setStorageSync } from '@/platform/storage'
+import { SECRET_KEYS, flushStorage, getStorageText, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { $msg, hideLoading, showLoading } from '@/platform/ui'
 import { forgetPassword, recallPassword, rememberPassword } from '@/platform/credentials'
 import { useSmsCode } from '@/composables/useSmsCode'
@@ -11,6 +11,9 @@ import { onZoneAnswer, zoneCodeOf } from './zoneAnswer'
 export const PHONE_ZONE_KEY = 'phone_zone'
 
 const DEFAULT_ZONE = '86'
+
+/** Shown when the device would not keep the login; the member stays on the page to try again. */
+export const LOGIN_NOT_KEPT = '登录信息保存失败，请重试'
 
 interface LoginData {
   token?: string
@@ -144,7 +147,19 @@ export function useLogin() {
     }
   }
 
-  function store(data: LoginData) {
+  /** Keeps the login; false when the device would not keep its tokens (then nothing is kept). */
+  async function store(data: LoginData): Promise<boolean> {
+    setStorageSync('token', data.token ?? '')
+    setStorageSync('mem_token', data.mem_token ?? '')
+    setStorageSync('seckill_token', data.seckill_token ?? '')
+    setStorageSync('seckill_tokenLogo', data.seckill_tokenLogo ?? '')
+    try {
+      await flushStorage(SECRET_KEYS)
+    } catch {
+      // Logged in for this run only would log the member out, unasked, at the next start.
+      for (const k of SECRET_KEYS) removeStorageSync(k)
+      return false
+    }
     const name = userName.value
     setStorageSync('phone', phone.value)
     setStorageSync(PHONE_ZONE_KEY, selectZoneNumber.value)
@@ -152,11 +167,8 @@ export function useLogin() {
     if (remember_type.value) {
       if (psw.value) void rememberPassword(name, psw.value)
     } else void forgetPassword()
-    setStorageSync('token', data.token ?? '')
-    setStorageSync('mem_token', data.mem_token ?? '')
-    setStorageSync('seckill_token', data.seckill_token ?? '')
-    setStorageSync('seckill_tokenLogo', data.seckill_tokenLogo ?? '')
     setStorageSync('wallet_url', data.walleth5 ?? '')
+    return true
   }
 
   function goBack() {
@@ -185,7 +197,10 @@ export function useLogin() {
       $msg(r.msg)
       // Without its data a success would leave the member logged out yet sent on.
       if (r.kind !== 'ok' || !isLoginData(r.data)) return
-      store(r.data)
+      if (!(await store(r.data))) {
+        $msg(LOGIN_NOT_KEPT)
+        return
+      }
       goBack()
     } finally {
       sending = false
