@@ -3,8 +3,8 @@ import { failCall } from '~mock/node'
 import { at } from '~mock/util'
 import { openPage, settle, toastText } from '@/test/harness'
 
-// the page's chunk and its search control take a while to load the first time
-beforeAll(() => import('./information.vue'))
+// the page's chunk and its search control compile slowly the first time
+beforeAll(() => import('./information.vue'), 30000)
 
 describe('article home', () => {
   it('shows the categories and the columns, pictures by the home rule', async () => {
