@@ -1,3 +1,5 @@
+import type { PagePath } from '@/pages'
+
 /**
  * The articles that screens open by a fixed id on the article page: every agreement and
  * rule of the app is one of them. Callers import the id from here, never write the number.
@@ -30,4 +32,4 @@ export const ARTICLE_ID = Object.freeze({
 export type ArticleName = keyof typeof ARTICLE_ID
 
 /** The article page's path, as callers open it with `{ id }`. */
-export const ARTICLE_PAGE = '/pages/notice/notice_det'
+export const ARTICLE_PAGE: PagePath = '/pages/notice/notice_det'

@@ -24,7 +24,7 @@ async function goesBack(page: () => HTMLElement) {
 
 describe('article page', () => {
   it('asks for the article by id, with no token header even when logged in', async () => {
-    for (const k of ['token', 'mem_token', 'seckill_token', 'seckill_tokenLogo']) setStorageSync(k, `${k}-value`)
+    for (const k of ['token', 'mem_token', 'seckill_token', 'seckill_tokenLogo'] as const) setStorageSync(k, `${k}-value`)
     const sent = recordRequests()
     await openPage('pages/notice/notice_det', { id: '22' })
     const req = sent.filter((r) => r.url.startsWith(ARTICLE_URL))
