@@ -72,9 +72,10 @@ export async function showModal(opts: ModalOptions): Promise<boolean> {
   }
 }
 
-/** Shows pictures full screen, starting at `index`; the viewer loads with its first use. */
-export async function previewImage(urls: readonly string[], index = 0): Promise<void> {
-  if (urls.length === 0) return
+/** Full-screen preview of pictures, starting at `start`. */
+export async function previewImage(images: string[], start = 0): Promise<void> {
+  if (!images.length) return
+  // the preview and its styles load with the first preview, not with the first screen
   const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style')])
-  showImagePreview({ images: [...urls], startPosition: Math.min(Math.max(index, 0), urls.length - 1) })
+  showImagePreview({ images, startPosition: Math.max(0, Math.min(start, images.length - 1)) })
 }

@@ -17,17 +17,3 @@ export function readArticle(body: Record<string, unknown>): ArticleView {
   const goods = Array.isArray(body.article_pro) ? (body.article_pro.filter(isRecord) as unknown as ArticlePro[]) : []
   return { article, goods }
 }
-
-export type ContentTap = { kind: 'link'; href: string } | { kind: 'picture'; urls: string[]; index: number }
-
-/** What a tap inside the content means: a link (which wins over a picture it holds), a picture, or nothing. */
-export function contentTap(target: EventTarget | null, root: Element): ContentTap | undefined {
-  if (!(target instanceof Element) || !root.contains(target)) return undefined
-  const a = target.closest('a')
-  const href = a && root.contains(a) ? a.getAttribute('href')?.trim() : undefined
-  if (href) return { kind: 'link', href }
-  const img = target.closest('img')
-  if (!img?.getAttribute('src')) return undefined
-  const all = [...root.querySelectorAll('img')].filter((i) => i.getAttribute('src'))
-  return { kind: 'picture', urls: all.map((i) => i.src), index: all.indexOf(img) }
-}
