@@ -96,6 +96,14 @@ describe('article content taps', () => {
     expect([opened.route.path, opened.query]).toEqual([path, query])
     expect(preview).not.toHaveBeenCalled()
   })
+
+  it('asks a logged-out member to log in before a page that needs it, as page-builder links do', async () => {
+    answer({ status: 1, data: { ArticleContent: '<a href="/pages/my/qianDao">签到</a>' } })
+    const { page } = await openPage('pages/notice/notice_det', { id: '9' })
+    page().querySelector<HTMLElement>('.notice-det__content a')!.click()
+    await vi.waitFor(() => expect(toastText()).toBe('请先登陆'))
+    expect(topPage()?.route.path).toBe('pages/notice/notice_det')
+  })
 })
 
 describe('article replies that fail', () => {
