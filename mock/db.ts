@@ -1,5 +1,7 @@
 import { homeFixture } from './fixtures/home'
 import { demoGoods } from './fixtures/goods'
+import { demoQuorinOrders, type DemoQuorinOrder } from './fixtures/quorinOrders'
+import { at } from './util'
 
 /** A member account of the demo services. */
 export interface DemoMember {
@@ -121,6 +123,10 @@ function fresh() {
     market: {
       /** the sale window of the day */
       window: saleWindow('open'),
+      /** market orders, by mobile */
+      orders: {
+        '13800138000': demoQuorinOrders((id) => at('url5', `/files/quorin-${id}.svg`)),
+      } as Record<string, DemoQuorinOrder[]>,
     },
   }
 }

@@ -5,6 +5,7 @@ import { goodsDetailHandlers, homeHandlers, itemHandlers } from './services/item
 import { uploadHandlers } from './services/upload'
 import { orderHandlers } from './services/order'
 import { marketHandlers } from './services/market'
+import { marketOrderHandlers } from './services/market'
 
 /** Every demo service, one module per backend service (as src/api). */
 export const handlers = [
@@ -18,4 +19,5 @@ export const handlers = [
   ...uploadHandlers,
   ...orderHandlers,
   ...marketHandlers,
+  ...marketOrderHandlers,
 ]

@@ -1,5 +1,8 @@
 import { http, HttpResponse } from 'msw'
-import { at, code } from '../util'
+import type { HeaderSet } from '@/platform/request'
+import type { DemoQuorinOrder } from '../fixtures/quorinOrders'
+import { asMember } from '../auth'
+import { at, code, fields } from '../util'
 import { db } from '../db'
 
 // ---- sale windows and product lists
@@ -50,4 +53,94 @@ export const marketHandlers = [
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect width="100" height="100" fill="#f6f1ee"/><rect x="22" y="30" width="56" height="48" rx="6" fill="${colour}"/><path d="M36 30a14 12 0 0 1 28 0" fill="none" stroke="${colour}" stroke-width="5"/></svg>`
     return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml' } })
   }),
+]
+
+// ---- market orders
+
+/** The market service knows its member by the two market tokens. */
+const MARKET_AUTH = [['token', 'seckill_token'], ['tokenLogo', 'seckill_tokenLogo']] as const satisfies HeaderSet
+
+const ordersOf = (mobile: string) => (db.market.orders[mobile] ??= [])
+
+/** Which orders a list filter selects: the demo's own reading of the service's selection codes. */
+function selects(o: DemoQuorinOrder, type: number, status: number): boolean {
+  // the lost and exchanged orders' filter also takes in the cancelled ones
+  const ofType = type === 3 ? o.type === 3 || o.orderStatus === 3 : o.type === type
+  if (!ofType) return false
+  switch (status) {
+    case 1:
+      return o.orderStatus === 1
+    case 2:
+      return o.orderStatus === 2
+    case 3:
+    case 4:
+      return o.orderStatus === 4
+    case 5:
+      return o.orderStatus === 4 && o.deliverStatus === 3
+    case 7:
+      return o.orderStatus === 4 && o.deliverStatus !== 3
+    default:
+      return true
+  }
+}
+
+function pageOf<T>(request: Request, rows: T[]): T[] {
+  const page = Math.max(1, Number(new URL(request.url).searchParams.get('page')) || 1)
+  return rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
+}
+
+const marketLoggedOut = () => code(401, '请先登录')
+const asMarketMember = (answer: Parameters<typeof asMember>[2]) => asMember(MARKET_AUTH, marketLoggedOut, answer)
+
+/** An action on one of the member's orders: the order, or the refusal to answer with. */
+async function orderAsked(mobile: string, request: Request) {
+  const { orderId = '' } = await fields(request)
+  return ordersOf(mobile).find((o) => String(o.id) === orderId)
+}
+
+export const marketOrderHandlers = [
+  http.get(
+    at('url5', '/renren-fast/api/getOrderListNew'),
+    asMarketMember(async (m, { request }) => {
+      const { type = '', status = '' } = await fields(request)
+      const rows = ordersOf(m.mobile).filter((o) => selects(o, Number(type), Number(status)))
+      return code(0, 'success', { OrderList: { records: pageOf(request, rows) } })
+    }),
+  ),
+  // all the member's goods: what was bought or taken out
+  http.get(
+    at('url5', '/renren-fast/api/myGoods'),
+    asMarketMember((m, { request }) => {
+      const rows = ordersOf(m.mobile).filter((o) => [0, 2, 6].includes(o.type))
+      return code(0, 'success', { data: pageOf(request, rows) })
+    }),
+  ),
+  http.get(
+    at('url5', '/renren-fast/api/receipt'),
+    asMarketMember(async (m, { request }) => {
+      const o = await orderAsked(m.mobile, request)
+      if (!o || o.type !== 2 || o.orderStatus !== 4) return code(500, '订单不存在')
+      if (o.deliverStatus === 3) return code(500, '该订单已确认收货')
+      o.deliverStatus = 3
+      return code(0, 'success')
+    }),
+  ),
+  http.get(
+    at('url5', '/renren-fast/api/take'),
+    asMarketMember(async (m, { request }) => {
+      const o = await orderAsked(m.mobile, request)
+      if (!o || o.orderStatus !== 4 || o.type === 2 || o.type === 3) return code(500, '该订单不能提货')
+      Object.assign(o, { type: 2, deliverStatus: 1, isPickUp: 1 })
+      return code(0, 'success')
+    }),
+  ),
+  http.get(
+    at('url5', '/renren-fast/api/sell'),
+    asMarketMember(async (m, { request }) => {
+      const o = await orderAsked(m.mobile, request)
+      if (!o || o.orderStatus !== 4 || o.type === 2 || o.type === 3) return code(500, '该订单不能转卖')
+      o.type = 3
+      return code(0, 'success')
+    }),
+  ),
 ]
