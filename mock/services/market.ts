@@ -92,11 +92,23 @@ function pageOf<T>(request: Request, rows: T[]): T[] {
 const marketLoggedOut = () => code(401, '请先登录')
 const asMarketMember = (answer: Parameters<typeof asMember>[2]) => asMember(MARKET_AUTH, marketLoggedOut, answer)
 
-/** An action on one of the member's orders: the order, or the refusal to answer with. */
+/** The order an action names, when it is one of the member's. */
 async function orderAsked(mobile: string, request: Request) {
   const { orderId = '' } = await fields(request)
   return ordersOf(mobile).find((o) => String(o.id) === orderId)
 }
+
+/** Taking out or reselling a completed purchase, which the other orders refuse. */
+const resaleAction = (path: string, refusal: string, change: (o: DemoQuorinOrder) => unknown) =>
+  http.get(
+    at('url5', `/renren-fast/api${path}`),
+    asMarketMember(async (m, { request }) => {
+      const o = await orderAsked(m.mobile, request)
+      if (!o || o.orderStatus !== 4 || o.type === 2 || o.type === 3) return code(500, refusal)
+      change(o)
+      return code(0, 'success')
+    }),
+  )
 
 export const marketOrderHandlers = [
   http.get(
@@ -125,22 +137,6 @@ export const marketOrderHandlers = [
       return code(0, 'success')
     }),
   ),
-  http.get(
-    at('url5', '/renren-fast/api/take'),
-    asMarketMember(async (m, { request }) => {
-      const o = await orderAsked(m.mobile, request)
-      if (!o || o.orderStatus !== 4 || o.type === 2 || o.type === 3) return code(500, '该订单不能提货')
-      Object.assign(o, { type: 2, deliverStatus: 1, isPickUp: 1 })
-      return code(0, 'success')
-    }),
-  ),
-  http.get(
-    at('url5', '/renren-fast/api/sell'),
-    asMarketMember(async (m, { request }) => {
-      const o = await orderAsked(m.mobile, request)
-      if (!o || o.orderStatus !== 4 || o.type === 2 || o.type === 3) return code(500, '该订单不能转卖')
-      o.type = 3
-      return code(0, 'success')
-    }),
-  ),
+  resaleAction('/take', '该订单不能提货', (o) => Object.assign(o, { type: 2, deliverStatus: 1, isPickUp: 1 })),
+  resaleAction('/sell', '该订单不能转卖', (o) => (o.type = 3)),
 ]
