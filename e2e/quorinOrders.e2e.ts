@@ -54,6 +54,15 @@ describe('market buy-order list', () => {
 
     await toTab(page, '未付款')
     await expect.poll(() => shownRows(page)).toEqual(Array(2).fill({ status: '买家待付款', buttons: '去付款' }))
+    // back on the first tab, that tab's own pair is asked, not the opener's
+    const asked: string[] = []
+    page.on('request', (r) => void (r.url().includes('/api/') && asked.push(new URL(r.url()).pathname + new URL(r.url()).search)))
+    await toTab(page, '我的商品')
+    await expect.poll(() => shownRows(page).then((r) => r.length)).toBe(10)
+    await page.waitForTimeout(400)
+    expect(asked).toEqual(['/renren-fast/api/myGoods?page=1&type=-1&status=6'])
+    await toTab(page, '未付款')
+    await expect.poll(() => shownRows(page)).toEqual(Array(2).fill({ status: '买家待付款', buttons: '去付款' }))
     await topPage(page).locator('.order-row__button', { hasText: '去付款' }).first().click()
     await waitForTop(page, 'pages/my/quorin/pay')
     expect((await pages(page)).at(-1)).toEqual({ path: 'pages/my/quorin/pay', query: { index: '9001' } })

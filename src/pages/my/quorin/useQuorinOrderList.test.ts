@@ -83,7 +83,7 @@ describe('market order list', () => {
   })
 
   it('loads page 1 of another tab alone, and not again for the tab shown', async () => {
-    const asked = fakeReplies(GOODS, [10, 10, 1])
+    const asked = fakeReplies(GOODS, [10, 10])
     fakeReplies(ORDERS, [2])
     const p = await openPage('pages/my/quorin/orderListBuy', { index: 0, type: -1, status: 1, from: 'quorin' })
     p.page().querySelector('.order-list-buy__page')!.dispatchEvent(new Event('scroll'))
@@ -96,11 +96,6 @@ describe('market order list', () => {
     await settle()
     expect(names(p.page())).toEqual(['0,1#1-0', '0,1#1-1'])
     expect(p.page().querySelector('.van-tab--active')?.textContent?.trim()).toBe('未付款')
-    // back on the first tab, its own pair is asked, not the opener's
-    tab(p.page(), '我的商品').click()
-    await settle()
-    expect(asked.at(-1)).toBe('-1,6#1')
-    expect(names(p.page())).toEqual(['-1,6#1-0'])
   })
 
   it('drops the reply of a tab left before it came', async () => {
