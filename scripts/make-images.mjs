@@ -743,6 +743,14 @@ const marketBanner = (from, to) => () => {
 add('quorin/banner.png', marketBanner(MARKET_RED, ORANGE))
 add('quorin/newsBanner.png', marketBanner(ORANGE, RED))
 
+// the mark before the product detail's "产品详情" heading: a page with lines of text
+add('icon/icon-title.png', () => {
+  const c = new Canvas(40, 40)
+  c.fill(roundRect(6, 4, 34, 36, 4), linear(0, 0, 40, 40, ORANGE, MARKET_RED))
+  for (const [y, x1] of [[13, 28], [20, 28], [27, 22]]) c.fill(line(12, y, x1, y, 3), rgba(WHITE))
+  return c
+})
+
 // ---------------------------------------------------------------- main
 
 /** The size and unfiltered rows of a PNG this script wrote (filter "none" on every row). */

@@ -21,7 +21,16 @@ export const memberHandlers = [
   http.get(
     P('/member/userinfo'),
     asMember(SERVICE_AUTH.member, loggedOut, (m) =>
-      status(0, '', { Mobile: m.mobile, TrueName: m.TrueName, Nickname: m.TrueName, AvatarUrl: '', IdCardNo: '', is_verified: 0 }),
+      status(0, '', {
+        Mobile: m.mobile,
+        TrueName: m.TrueName,
+        Nickname: m.TrueName,
+        AvatarUrl: '',
+        IdCardNo: '',
+        is_verified: 0,
+        // the member's market appointments and love value
+        ...(db.market.accounts[m.mobile] ?? { user_appointment_num: 0, fu_xiaofei: 0 }),
+      }),
     ),
   ),
 ]
