@@ -121,7 +121,7 @@ export const marketBuyHandlers = [
       const { num = '', pwd = '' } = await fields(request)
       if (!/^\d+$/.test(num) || Number(num) < 1) return code(500, '预约次数有误')
       if (!m.payPassword || pwd !== m.payPassword) return code(500, '支付密码错误')
-      const account = (db.market.accounts[m.mobile] ??= { user_appointment_num: 0, fu_xiaofei: 0 })
+      const account = (db.market.bookings[m.mobile] ??= { user_appointment_num: 0, fu_xiaofei: 0 })
       const cost = Number(num) * db.market.appointAmount
       if (cost > account.fu_xiaofei) return code(500, '爱心值不足')
       account.fu_xiaofei -= cost

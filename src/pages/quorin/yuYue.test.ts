@@ -161,7 +161,7 @@ describe('appointment booking', () => {
     expect(document.querySelector('.van-toast--loading')).toBeNull()
     await new Promise((r) => setTimeout(r, 600))
     expect(topPage()?.route.path).toBe('pages/quorin/yuYue')
-    expect(db.market.accounts['13800138000']).toEqual({ user_appointment_num: 2, fu_xiaofei: 1000 })
+    expect(db.market.bookings['13800138000']).toEqual({ user_appointment_num: 2, fu_xiaofei: 1000 })
   })
 
   it('leaves the figures blank for a member who is not logged in, and says when the setting gets no reply', async () => {
