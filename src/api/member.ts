@@ -238,15 +238,3 @@ export const regFree = member<RegFreeBody, unknown>({
   method: 'POST',
   success: { status: 0 },
 })
-
-// ---- member information
-
-/** The member's record as the member service sends it; pages read the fields they need. */
-export type MemberInfo = Record<string, unknown>
-
-/** Status 0 with the member's record; the market pages read 1 and 99 as logged out. */
-export const getUserInfo = member<void, MemberInfo>({
-  path: '/member/userinfo',
-  auth: 'mem',
-  success: { status: 0 },
-})

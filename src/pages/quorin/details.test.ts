@@ -59,7 +59,7 @@ describe('product detail', () => {
     expect(asks(sent, GATE)).toEqual([])
   })
 
-  it.each<[string, unknown, boolean]>([
+  it.each<[string, Record<string, unknown>, boolean]>([
     ['a sale state it does not know', { code: 0, product: { id: 9, url: '', pname: '好物', price: '1', status: 7 } }, true],
     ['a reply without a product', { code: 500, msg: '商品不存在' }, false],
   ])('shows no button for %s, and no message', async (_case, reply, hasProduct) => {
