@@ -22,7 +22,7 @@ function logIn() {
 const asks = (sent: SentRequest[], url: string) =>
   sent.filter((r) => r.url.startsWith(`${url}?`) || r.url === url).map((r) => new URL(r.url).search.slice(1))
 const flat = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, '') ?? ''
-const footButton = (p: OpenedPage) => p.page().querySelector<HTMLButtonElement>('.details__buy')
+const footButton = (p: OpenedPage) => p.page().querySelector<HTMLButtonElement>('.action-button')
 
 /** The detail of a product as the market front opens it, shown and loaded. */
 async function openDetail(query: QueryInput) {
@@ -121,7 +121,7 @@ describe('purchase confirmation', () => {
     await settle()
     return p
   }
-  const buyButton = (p: OpenedPage) => p.page().querySelector<HTMLButtonElement>('.confirm__buy')!
+  const buyButton = (p: OpenedPage) => p.page().querySelector<HTMLButtonElement>('.action-button')!
 
   it('shows the product and terms, places the purchase with productId alone and goes back two pages', async () => {
     const p = await openConfirmation()

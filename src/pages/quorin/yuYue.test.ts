@@ -52,7 +52,7 @@ function logIn() {
 
 const flat = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, '') ?? ''
 const cost = (p: OpenedPage) => flat(p.page().querySelector('.yuyue__cost'))
-const book = (p: OpenedPage) => p.page().querySelector<HTMLButtonElement>('.yuyue__btn')!.click()
+const book = (p: OpenedPage) => p.page().querySelector<HTMLButtonElement>('.action-button')!.click()
 const asks = (sent: SentRequest[], url: string) => sent.filter((r) => r.url.startsWith(url))
 const dialogInput = () => document.querySelector<HTMLInputElement>('.van-dialog input')
 const dialogButton = (text: string) =>
