@@ -22,7 +22,10 @@ describe('buying in the Quorin market', () => {
     const detail = topPage(page)
     await expect.poll(() => detail.locator('.details__name').textContent()).toContain('精选好物 第1号 限量抢购装')
     expect((await detail.locator('.details__price').textContent())?.replace(/\s+/g, '')).toBe('￥199.00抢购价')
-    // the description's picture fills the width of the page
+    // the description keeps its text and picture, loses its script and handler, and its picture fills the width
+    const desc = detail.locator('.details__content')
+    await expect.poll(() => desc.textContent()).toContain('以实物为准')
+    expect(await desc.innerHTML()).not.toMatch(/<script|onclick|alert/i)
     const widths = await detail.locator('.details__content').evaluate((el) => {
       const img = el.querySelector('img')
       return img && [Math.round(img.getBoundingClientRect().width), Math.round(el.getBoundingClientRect().width)]

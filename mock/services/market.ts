@@ -66,7 +66,10 @@ function productDetail(id: number) {
   return {
     ...p,
     status: db.market.productStatus[id] ?? 3,
-    proContent: `<p>${p.pname}，限量发售，售完即止。</p><img src="${p.url}" alt=""><p>平台发货，无运费。</p>`,
+    proContent:
+      `<p>${p.pname}，限量发售，售完即止。</p><img src="${p.url}" alt=""><p>平台发货，无运费。</p>` +
+      // the service's HTML is outside input: one description carries what may not run
+      (id === 101 ? '<script>alert(1)</script><p onclick="alert(2)">以实物为准</p>' : ''),
   }
 }
 
