@@ -971,6 +971,13 @@ add('icon/icon-title.png', () => {
   return c
 })
 
+// the ticked box of the buy notes sheet
+add('dui.png', () => {
+  const c = roundButton(48, linear(0, 0, 48, 48, ORANGE, MARKET_RED))
+  tick(c, WHITE, 1, 4.5)
+  return c
+})
+
 // ---------------------------------------------------------------- main
 
 /** The size and unfiltered rows of a PNG this script wrote (filter "none" on every row). */

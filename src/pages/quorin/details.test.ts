@@ -24,6 +24,13 @@ const asks = (sent: SentRequest[], url: string) =>
 const flat = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, '') ?? ''
 const footButton = (p: OpenedPage) => p.page().querySelector<HTMLButtonElement>('.action-button')
 
+/** 抢拍, then 确认 on the buy notes it shows. */
+async function buyThroughNotes(p: OpenedPage) {
+  footButton(p)!.click()
+  await vi.waitFor(() => expect(p.page().querySelector('.details__go')).not.toBeNull())
+  p.page().querySelector<HTMLButtonElement>('.details__go')!.click()
+}
+
 /** The detail of a product as the market front opens it, shown and loaded. */
 async function openDetail(query: QueryInput) {
   const p = await openPage('pages/quorin/details', query)
@@ -56,6 +63,7 @@ describe('product detail', () => {
     expect(footButton(p)?.textContent?.trim()).toBe(label)
     footButton(p)!.click()
     await settle()
+    expect(p.page().querySelector('.details__go')).toBeNull()
     expect(asks(sent, GATE)).toEqual([])
   })
 
@@ -79,7 +87,7 @@ describe('product detail', () => {
     logIn()
     const sent = recordRequests()
     const p = await openDetail(query)
-    footButton(p)!.click()
+    await buyThroughNotes(p)
     await vi.waitFor(() => expect(topPage()?.route.path).toBe('pages/quorin/confirmOrder'))
     expect(topPage()?.query).toEqual(opened)
     await settle()
@@ -91,9 +99,36 @@ describe('product detail', () => {
     })
   })
 
+  it('shows the buy notes before the gate: 关闭 asks nothing, the tick toggles, 确认 asks with or without it', async () => {
+    logIn()
+    const sent = recordRequests()
+    const p = await openDetail({ objId: 101, isSpikeArea: 1 })
+    const page = p.page()
+    footButton(p)!.click()
+    await vi.waitFor(() => expect(flat(page.querySelector('.details__notes-box'))).toContain('抢购成功后请在规定时间内向卖家转账'))
+    const tick = page.querySelector<HTMLElement>('.details__tick')!
+    expect(flat(tick)).toBe('我已阅读并同意')
+    expect(tick.querySelector('img')).toBeNull()
+    tick.click()
+    await settle()
+    expect(tick.querySelector('img')?.getAttribute('src')).toMatch(/\/static\/dui\.png$/)
+    page.querySelector<HTMLButtonElement>('.details__close')!.click()
+    await settle()
+    expect(asks(sent, GATE)).toEqual([])
+    // opened again, unticked, and confirmed as it is
+    await buyThroughNotes(p)
+    await vi.waitFor(() => expect(topPage()?.route.path).toBe('pages/quorin/confirmOrder'))
+  })
+
+  it('shows the notes refusal for 2 s', async () => {
+    server.use(mswHttp.get(at('url5', '/renren-fast/api/getKey'), () => HttpResponse.json({ code: 500, msg: '须知暂不可用' })))
+    await openPage('pages/quorin/details', { objId: 101 })
+    await vi.waitFor(() => expect(toastText()).toBe('须知暂不可用'))
+  })
+
   it('shows the gate refusal and stays', async () => {
     const p = await openDetail({ objId: 101, isSpikeArea: 1 })
-    footButton(p)!.click()
+    await buyThroughNotes(p)
     await vi.waitFor(() => expect(toastText()).toBe('请先登录'))
     expect(topPage()?.route.path).toBe('pages/quorin/details')
   })
@@ -116,7 +151,7 @@ describe('purchase confirmation', () => {
     const p = await openPage('pages/quorin/index')
     navigateTo('/pages/quorin/details', { objId, isSpikeArea: 1 })
     await vi.waitFor(() => expect(footButton(p)).not.toBeNull())
-    footButton(p)!.click()
+    await buyThroughNotes(p)
     await vi.waitFor(() => expect(topPage()?.route.path).toBe('pages/quorin/confirmOrder'))
     await settle()
     return p
