@@ -4,8 +4,7 @@ import { addressHandlers, memberHandlers } from './services/member'
 import { goodsDetailHandlers, homeHandlers, itemHandlers } from './services/item'
 import { uploadHandlers } from './services/upload'
 import { orderHandlers } from './services/order'
-import { marketHandlers } from './services/market'
-import { marketOrderHandlers } from './services/market'
+import { marketBuyHandlers, marketHandlers, marketOrderHandlers } from './services/market'
 
 /** Every demo service, one module per backend service (as src/api). */
 export const handlers = [
@@ -19,5 +18,6 @@ export const handlers = [
   ...uploadHandlers,
   ...orderHandlers,
   ...marketHandlers,
+  ...marketBuyHandlers,
   ...marketOrderHandlers,
 ]

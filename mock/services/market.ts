@@ -1,9 +1,8 @@
 import { http, HttpResponse } from 'msw'
-import type { HeaderSet } from '@/platform/request'
 import type { DemoQuorinOrder } from '../fixtures/quorinOrders'
-import { asMember } from '../auth'
 import { at, code, fields } from '../util'
 import { db } from '../db'
+import { asMember, SERVICE_AUTH } from '../auth'
 
 // ---- sale windows and product lists
 
@@ -55,12 +54,90 @@ export const marketHandlers = [
   }),
 ]
 
+// ---- product detail, buying and appointments
+
+/** What the market service answers a call that names no member. */
+const marketLoggedOut = () => code(401, '请先登录')
+
+const allProducts = () => [...PRODUCTS.spike, ...PRODUCTS.newcomer, ...PRODUCTS.bargain]
+
+function productDetail(id: number) {
+  const p = allProducts().find((x) => x.id === id)
+  if (!p) return undefined
+  return {
+    ...p,
+    status: db.market.productStatus[id] ?? 3,
+    proContent:
+      `<p>${p.pname}，限量发售，售完即止。</p><img src="${p.url}" alt=""><p>平台发货，无运费。</p>` +
+      // the service's HTML is outside input: one description carries what may not run
+      (id === 101 ? '<script>alert(1)</script><p onclick="alert(2)">以实物为准</p>' : ''),
+  }
+}
+
+/** Why the member may not buy the product now, if they may not. */
+function whyNotBuy(id: number): string | undefined {
+  const p = productDetail(id)
+  if (!p) return '商品不存在'
+  const now = Date.now()
+  if (now < db.market.window.begin || now >= db.market.window.end) return '当前不在抢购时间'
+  if (p.status === 1) return '转卖交易确认中'
+  if (p.status !== 3) return '商品已售完'
+  return undefined
+}
+
+const productIdOf = async (request: Request) => Number((await fields(request)).productId) || 0
+
+export const marketBuyHandlers = [
+  http.get(at('url5', '/renren-fast/api/getProductDetails'), async ({ request }) => {
+    const product = productDetail(await productIdOf(request))
+    return product ? code(0, 'success', { product }) : code(500, '商品不存在', { product: null })
+  }),
+  http.get(at('url5', '/renren-fast/api/getKey'), async ({ request }) => {
+    const { key } = await fields(request)
+    if (key !== 'buyNotes') return code(500, '参数错误')
+    return code(0, 'success', { data: '抢购成功后请在规定时间内向卖家转账并上传凭证，超时订单自动取消。' })
+  }),
+  http.get(
+    at('url5', '/renren-fast/api/confirmBuy'),
+    asMember(SERVICE_AUTH.market, marketLoggedOut, async (_m, { request }) => {
+      const id = await productIdOf(request)
+      const refused = whyNotBuy(id)
+      return refused ? code(500, refused) : code(0, 'success', { product: productDetail(id) })
+    }),
+  ),
+  http.get(
+    at('url5', '/renren-fast/api/buy'),
+    asMember(SERVICE_AUTH.market, marketLoggedOut, async (m, { request }) => {
+      const id = await productIdOf(request)
+      const refused = whyNotBuy(id)
+      if (refused) return code(500, refused)
+      db.market.productStatus[id] = 0
+      db.market.orders.push({ mobile: m.mobile, productId: id })
+      return code(0, 'success')
+    }),
+  ),
+  http.get(at('url5', '/renren-fast/api/queryAppointSetting'), () =>
+    code(0, 'success', { status: { seckillAppointAmount: db.market.appointAmount } }),
+  ),
+  http.get(
+    at('url5', '/renren-fast/api/appointment'),
+    asMember(SERVICE_AUTH.marketMem, marketLoggedOut, async (m, { request }) => {
+      const { num = '', pwd = '' } = await fields(request)
+      if (!/^\d+$/.test(num) || Number(num) < 1) return code(500, '预约次数有误')
+      if (!m.payPassword || pwd !== m.payPassword) return code(500, '支付密码错误')
+      const account = (db.market.bookings[m.mobile] ??= { user_appointment_num: 0, fu_xiaofei: 0 })
+      const cost = Number(num) * db.market.appointAmount
+      if (cost > account.fu_xiaofei) return code(500, '爱心值不足')
+      account.fu_xiaofei -= cost
+      account.user_appointment_num += Number(num)
+      return code(0, '预约成功')
+    }),
+  ),
+]
+
 // ---- market orders
 
-/** The market service knows its member by the two market tokens. */
-const MARKET_AUTH = [['token', 'seckill_token'], ['tokenLogo', 'seckill_tokenLogo']] as const satisfies HeaderSet
-
-const ordersOf = (mobile: string) => (db.market.orders[mobile] ??= [])
+const ordersOf = (mobile: string) => (db.market.quorinOrders[mobile] ??= [])
 
 /** Which orders a list filter selects: the demo's own reading of the service's selection codes. */
 function selects(o: DemoQuorinOrder, type: number, status: number): boolean {
@@ -89,8 +166,7 @@ function pageOf<T>(request: Request, rows: T[]): T[] {
   return rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
 }
 
-const marketLoggedOut = () => code(401, '请先登录')
-const asMarketMember = (answer: Parameters<typeof asMember>[2]) => asMember(MARKET_AUTH, marketLoggedOut, answer)
+const asMarketMember = (answer: Parameters<typeof asMember>[2]) => asMember(SERVICE_AUTH.market, marketLoggedOut, answer)
 
 /** The order an action names, when it is one of the member's. */
 async function orderAsked(mobile: string, request: Request) {

@@ -107,7 +107,7 @@ describe('buy-order list', () => {
 
   it('shows the refusal of a receipt and loads nothing', async () => {
     logIn()
-    db.market.orders['13800138000']!.find((o) => o.type === 2)!.deliverStatus = 3
+    db.market.quorinOrders['13800138000']!.find((o) => o.type === 2)!.deliverStatus = 3
     const sent = recordRequests()
     const p = await open({ index: 3, type: 2, status: 4, from: 'quorin' })
     button(rows(p.page())[0]!, '确认收货')!.click()
