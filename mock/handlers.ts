@@ -4,7 +4,7 @@ import { addressHandlers, memberHandlers } from './services/member'
 import { goodsDetailHandlers, homeHandlers, itemHandlers } from './services/item'
 import { uploadHandlers } from './services/upload'
 import { orderHandlers } from './services/order'
-import { marketBuyHandlers, marketHandlers, marketOrderHandlers } from './services/market'
+import { marketBuyHandlers, marketHandlers, marketOrderHandlers, marketPayHandlers } from './services/market'
 
 /** Every demo service, one module per backend service (as src/api). */
 export const handlers = [
@@ -17,6 +17,8 @@ export const handlers = [
   ...homeHandlers,
   ...uploadHandlers,
   ...orderHandlers,
+  // before the others: it answers one key of getKey and the uploaded pictures, and passes the rest on
+  ...marketPayHandlers,
   ...marketHandlers,
   ...marketBuyHandlers,
   ...marketOrderHandlers,
