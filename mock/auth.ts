@@ -31,6 +31,10 @@ export function loginData(m: DemoMember) {
 export const SERVICE_AUTH = {
   /** the member and node services */
   member: [['cookiew', 'mem_token']],
+  /** the item service */
+  item: [['cookiew', 'token']],
+  /** the order service's order calls */
+  order: [['cookiew', 'token'], ['cookiew2', 'mem_token']],
 } as const satisfies Record<string, HeaderSet>
 
 /**

@@ -7,6 +7,47 @@ export interface DemoMember {
   zone?: string
 }
 
+/** An entry of a member's address book. */
+export interface DemoAddress {
+  Id: number
+  ReceiveName: string
+  Mobile: string
+  Province: string
+  City: string
+  County: string
+  town: string
+  Address: string
+  IsDefault: number
+}
+
+const demoAddresses = (): Record<string, DemoAddress[]> => ({
+  '13800138000': [
+    { Id: 11, ReceiveName: '演示会员', Mobile: '13800138000', Province: '广东省', City: '深圳市', County: '南山区', town: '粤海街道', Address: '科技园1号', IsDefault: 1 },
+    { Id: 12, ReceiveName: '演示会员', Mobile: '13800138000', Province: '新疆维吾尔自治区', City: '喀什地区', County: '喀什市', town: '亚瓦格街道', Address: '人民路2号', IsDefault: 0 },
+  ],
+})
+
+/** A pick-up point of a supplier. */
+export interface DemoPickupPoint {
+  id: number
+  name: string
+  province: string
+  city: string
+  area: string
+  address: string
+  latlng: string
+}
+
+/** An order the order service created. */
+export interface DemoOrder {
+  orderno: string
+  mobile: string
+  /** the fields the app sent */
+  sent: Record<string, string>
+  money: string
+  yueFei: string
+}
+
 /** The demo services' state, one slice per service: what a road needs to remember between calls. */
 function fresh() {
   return {
@@ -17,6 +58,28 @@ function fresh() {
       ] as DemoMember[],
       /** the numbers SMS codes went to, in order */
       smsSent: [] as string[],
+      /** address books, by mobile */
+      addresses: demoAddresses(),
+      /** the Id the next new address gets */
+      nextAddressId: 100,
+    },
+    purchase: {
+      /** pick-up points, by supplier id; a supplier without an entry has none */
+      pickupPoints: {
+        '7': [
+          { id: 1, name: '南山自提点', province: '广东省', city: '深圳市', area: '南山区', address: '科技园南路8号', latlng: '113.9465,22.5283' },
+          { id: 2, name: '福田自提点', province: '广东省', city: '深圳市', area: '福田区', address: '深南大道1000号', latlng: '114.0579,22.5431' },
+        ],
+      } as Record<string, DemoPickupPoint[]>,
+      /** cart lines a settlement may name, by line id */
+      cartLines: {
+        c1: { proid: '101', styleid: '101-1', num: 2 },
+        c2: { proid: '201', styleid: '201-1', num: 1 },
+        c3: { proid: '102', styleid: '102-1', num: 3 },
+      } as Record<string, { proid: string; styleid: string; num: number }>,
+    },
+    order: {
+      orders: [] as DemoOrder[],
     },
     upload: {
       /** files stored so far; each gets the next number in its address */
