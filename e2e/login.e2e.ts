@@ -63,4 +63,17 @@ describe('login', () => {
     expect((await pages(page)).at(-1)).toEqual({ path: 'pages/index/goodsAdd', query: { id: '7' } })
     expect(await stored(page, 'phone_zone')).toBe('852')
   })
+
+  it('on a fresh install shows one privacy prompt over the login page, not two stacked', async () => {
+    const { page } = await openApp(`/${LOGIN}`, { firstLaunch: true })
+    await waitForTop(page, LOGIN)
+    await topPage(page).locator('.login__title').waitFor()
+    const agree = page.getByRole('button', { name: '同意', exact: true })
+    await agree.first().waitFor()
+    expect(await agree.count()).toBe(1)
+    await agree.click()
+    await expect.poll(() => agree.count()).toBe(0)
+    expect(await stored(page, 'ravide_privacy_version')).toBe('1')
+  })
 })
+

@@ -18,9 +18,9 @@ export interface TitleNView {
   }
 }
 
-export interface RouteDef {
+export interface RouteDef<P extends string = string> {
   /** page path without the leading slash, e.g. "pages/index/advertisement" */
-  path: string
+  path: P
   /** route title; `undefined` where the route sets none, '' where it sets an empty one */
   title?: string
   /** the page draws its own navigation bar (navigationStyle "custom") */
@@ -38,7 +38,7 @@ export interface RouteDef {
 }
 
 export interface TabItem {
-  pagePath: string
+  pagePath: RoutePath
   text: string
   iconPath: string
   selectedIconPath: string
@@ -66,7 +66,7 @@ export const tabBar = {
 type RouteOptions = Partial<Omit<RouteDef, 'path' | 'title'>>
 
 /** One route; pages draw their own bar and use the default reach-bottom distance unless told otherwise. */
-function r(path: string, title?: string, options: RouteOptions = {}): RouteDef {
+function r<const P extends string>(path: P, title?: string, options: RouteOptions = {}): RouteDef<P> {
   return {
     path,
     ...(title === undefined ? {} : { title }),
@@ -98,7 +98,7 @@ const lunboProView: TitleNView = {
 }
 
 /** Every page of the app, in order; the first is the entry page. */
-export const routes: RouteDef[] = [
+export const routes = [
   r('pages/index/advertisement', '广告页', { root: true }),
   r('pages/index/index-origin', 'Veltari科技', { ...tabRoot, pullDown: true, reachBottom: 1000, titleNView: false }),
   r('pages/index/splash', 'Veltari科技'),
@@ -266,11 +266,35 @@ export const routes: RouteDef[] = [
   r('pages/my/join/12', '', { ...bar, native: true }),
 ]
 
-const byPath = new Map(routes.map((r) => [r.path, r]))
+/** A route path as the route table has it, without the leading slash. */
+export type RoutePath = (typeof routes)[number]['path']
+/** A page path as pages open it: the route path with its leading slash. */
+export type PagePath = `/${RoutePath}`
+/** What the navigation calls take: a page path (the slash may be left out), optionally with an encoded query. */
+export type PageUrl = PagePath | RoutePath | `${PagePath | RoutePath}?${string}`
+
+export type Route = RouteDef<RoutePath>
+
+const byPath = new Map<string, Route>(routes.map((r) => [r.path, r]))
 
 /** Looks a route up by its path, with or without the leading slash. */
-export function findRoute(path: string): RouteDef | undefined {
+export function findRoute(path: string): Route | undefined {
   return byPath.get(path.replace(/^\/+/, ''))
+}
+
+/** Whether a path that came from outside the code (a server link, the address bar) names a route. */
+export function isPagePath(path: unknown): path is PagePath | RoutePath {
+  return typeof path === 'string' && !path.startsWith('//') && byPath.has(path.replace(/^\//, ''))
+}
+
+/** `isPagePath` for a path that may carry a query after "?". */
+export function isPageUrl(url: unknown): url is PageUrl {
+  return typeof url === 'string' && isPagePath(url.split('?', 1)[0])
+}
+
+/** The page path of a route, with its leading slash. */
+export function pagePathOf(route: Route): PagePath {
+  return `/${route.path}`
 }
 
 export function isTabPath(path: string): boolean {

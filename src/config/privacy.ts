@@ -1,6 +1,4 @@
-import { ref } from 'vue'
 import { http } from './http'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 /** The first-launch prompt on the service agreement and the privacy policy. */
 export const privacyPrompt = Object.freeze({
@@ -24,25 +22,3 @@ export const privacyPrompt = Object.freeze({
 
 /** Storage key of the accepted prompt version; account cancellation keeps keys containing "ravide". */
 export const PRIVACY_KEY = 'ravide_privacy_version'
-
-const agreed = ref<boolean>()
-
-/**
- * Whether the member has agreed to the texts now in force, at launch, login or
- * registration: one answer for every prompt that asks it, so agreeing in one closes all.
- */
-export function usePrivacyConsent() {
-  agreed.value ??= getStorageSync(PRIVACY_KEY) === privacyPrompt.version
-  return {
-    agreed,
-    agree() {
-      setStorageSync(PRIVACY_KEY, privacyPrompt.version)
-      agreed.value = true
-    },
-  }
-}
-
-/** Reads the consent from storage again (after storage was cleared, and in tests). */
-export function forgetPrivacyConsentCache(): void {
-  agreed.value = undefined
-}

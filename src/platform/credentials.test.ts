@@ -122,11 +122,11 @@ describe('remembered password', () => {
   })
 
   it('without a credential manager is kept for this run only, and never in the key-value storage', async () => {
-    const { storageKeys, getStorageSync } = await import('./storage')
+    const { storedTexts } = await import('@/test/harness')
     let c = await freshRun()
     await c.rememberPassword('13800138000', 'pw-3')
     expect(await c.recallPassword()).toEqual({ id: '13800138000', password: 'pw-3' })
-    expect(storageKeys().map((k) => JSON.stringify(getStorageSync(k))).join()).not.toContain('pw-3')
+    expect(storedTexts().join()).not.toContain('pw-3')
     expect(JSON.stringify({ ...localStorage })).not.toContain('pw-3')
     c = await freshRun()
     expect(await c.recallPassword()).toBeNull()

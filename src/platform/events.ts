@@ -1,58 +1,90 @@
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
+import { usePageContext } from './navigation/context'
 import { reportAppError } from './errors'
 
 /**
- * App-wide events: a page that opened another for a choice (an area code, a pick-up
- * point, an address) hears the answer here and keeps its own state, instead of being
- * opened anew with the answer in its query.
+ * App-wide events, for the choices that travel to a page that listens whatever opened
+ * the chooser: "update" (a pick-up point chosen for a supplier of the order confirmation)
+ * and "address" (an address chosen for taking delivery in the market). Choices for the
+ * page that opened the chooser go through `answerOpener` / `onAnswer` instead.
  */
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Handler = (...args: any[]) => void
+/** The pick-up point chosen for one supplier's goods. */
+export interface PickedPickupPoint {
+  supid: string
+  id: string | number
+  name: string
+}
 
-const handlers = new Map<string, Handler[]>()
+/** An address book entry in the form the market's take-delivery page keeps. */
+export interface TakeDeliveryAddress {
+  id: string
+  name: string
+  mobile: string
+  province: string
+  city: string
+  area: string
+  town: string
+  addressinfo: string
+}
 
-export function $on<A extends unknown[]>(name: string, fn: (...args: A) => void): void {
+/** Every app-wide event with its payload. */
+export interface AppEvents {
+  update: PickedPickupPoint
+  address: TakeDeliveryAddress
+}
+
+export type AppEventName = keyof AppEvents
+type Handler<K extends AppEventName> = (payload: AppEvents[K]) => void
+
+const handlers = new Map<AppEventName, Array<Handler<never>>>()
+
+export function $on<K extends AppEventName>(name: K, fn: Handler<K>): void {
   const list = handlers.get(name) ?? []
-  list.push(fn as Handler)
+  list.push(fn as Handler<never>)
   handlers.set(name, list)
 }
 
 /** Removes one handler, or every handler of the event when none is named. */
-export function $off<A extends unknown[]>(name: string, fn?: (...args: A) => void): void {
+export function $off<K extends AppEventName>(name: K, fn?: Handler<K>): void {
   if (!fn) {
     handlers.delete(name)
     return
   }
   const list = handlers.get(name)
   if (!list) return
-  const i = list.indexOf(fn as Handler)
+  const i = list.indexOf(fn as Handler<never>)
   if (i >= 0) list.splice(i, 1)
   if (!list.length) handlers.delete(name)
 }
 
 /** Runs `fn` on the next emit of the event only. */
-export function $once<A extends unknown[]>(name: string, fn: (...args: A) => void): void {
-  const once = (...args: A) => {
+export function $once<K extends AppEventName>(name: K, fn: Handler<K>): void {
+  const once: Handler<K> = (payload) => {
     $off(name, once)
-    fn(...args)
+    fn(payload)
   }
   $on(name, once)
 }
 
 /** Calls every handler of the event in the order they were added; one failing handler does not stop the others. */
-export function $emit(name: string, ...args: unknown[]): void {
-  for (const fn of [...(handlers.get(name) ?? [])]) {
+export function $emit<K extends AppEventName>(name: K, payload: AppEvents[K]): void {
+  for (const fn of [...(handlers.get(name) ?? [])] as Array<Handler<K>>) {
     try {
-      fn(...args)
+      fn(payload)
     } catch (e) {
-      reportAppError(e, `event ${name} handler`)
+      reportAppError(e, `event ${name}`)
     }
   }
 }
 
-/** `$on` for as long as the calling component lives. */
-export function onAppEvent<A extends unknown[]>(name: string, fn: (...args: A) => void): void {
+/**
+ * `$on` for as long as the calling component lives, called in its setup: a page's
+ * listener goes when the page unloads, a component's when it unmounts.
+ */
+export function onAppEvent<K extends AppEventName>(name: K, fn: Handler<K>): void {
   $on(name, fn)
+  const ctx = getCurrentInstance() ? usePageContext() : undefined
+  if (ctx) ctx.hooks.unload.push(() => $off(name, fn))
   if (getCurrentInstance()) onBeforeUnmount(() => $off(name, fn))
 }

@@ -9,7 +9,7 @@ import { useAppStore } from '@/store/app'
 import { toastText } from '@/test/harness'
 
 const SWITCH_URL = at('url2', '/app.php/index/onstate')
-const KEYS = ['isaccountson', 'isbalanceon', 'isregirston', 'iswithdrawalIsOn', 'node_apply']
+const KEYS = ['isaccountson', 'isbalanceon', 'isregirston', 'iswithdrawalIsOn', 'node_apply'] as const
 const data = { isaccountson: 1, isbalanceon: '0', isregirston: 1, withdrawalIsOn: 0, node_apply: 1 }
 
 const switches = () => Object.fromEntries(KEYS.map((k) => [k, getStorageSync(k)]))

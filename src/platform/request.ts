@@ -1,7 +1,7 @@
 import { Capacitor, CapacitorHttp, type HttpOptions } from '@capacitor/core'
 import { http, type BaseKey } from '@/config/http'
 import { networkTimeout } from '@/config/window'
-import { getStorageText } from './storage'
+import { getStorageText, type StorageKey } from './storage'
 import { $msg, hideLoading } from './ui'
 import { reportAppError } from './errors'
 
@@ -23,7 +23,7 @@ export function sameValue(a: unknown, b: unknown): boolean {
 }
 
 /** Which stored login value travels in which header: [header, storage key] pairs. */
-export type HeaderSet = ReadonlyArray<readonly [header: string, storageKey: string]>
+export type HeaderSet = ReadonlyArray<readonly [header: string, storageKey: StorageKey]>
 
 export const AUTH = {
   none: [],

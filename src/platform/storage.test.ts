@@ -16,6 +16,9 @@ import {
   type SecureDevice,
 } from './storage'
 
+// The mechanism takes any key; the app's own keys are typed in storageKeys.ts.
+const setAny = setStorageSync as (key: string, value: unknown) => void
+const getAny = getStorageSync as (key: string) => unknown
 // App errors surface through the platform's reportError.
 const reportError = vi.fn()
 beforeEach(() => {
@@ -38,23 +41,23 @@ describe('storage', () => {
   it('round-trips a number, a text and an object through the device, keeping their types', async () => {
     const device = mapBackend()
     await initStorage(device)
-    setStorageSync('n', 0)
-    setStorageSync('t', '0')
-    setStorageSync('o', { a: [1, '2'], b: null })
+    setAny('n', 0)
+    setAny('t', '0')
+    setAny('o', { a: [1, '2'], b: null })
     await flushStorage()
     await initStorage(device)
-    expect(getStorageSync('n')).toBe(0)
-    expect(getStorageSync('t')).toBe('0')
-    expect(getStorageSync('o')).toEqual({ a: [1, '2'], b: null })
+    expect(getAny('n')).toBe(0)
+    expect(getAny('t')).toBe('0')
+    expect(getAny('o')).toEqual({ a: [1, '2'], b: null })
   })
 
   it('hands out copies of objects, so only setStorageSync changes what is stored', async () => {
     const device = mapBackend()
     await initStorage(device)
-    setStorageSync('o', { a: 1 })
-    const got = getStorageSync<{ a: number }>('o') as { a: number }
+    setAny('o', { a: 1 })
+    const got = getAny('o') as { a: number }
     got.a = 2
-    expect(getStorageSync('o')).toEqual({ a: 1 })
+    expect(getAny('o')).toEqual({ a: 1 })
   })
 
   it('reads an absent key as the empty text and forgets removed keys on the device too', async () => {
@@ -71,12 +74,12 @@ describe('storage', () => {
     const device = mapBackend()
     device.data.set('legacy', 'not json')
     await initStorage(device)
-    expect(getStorageSync('legacy')).toBe('not json')
+    expect(getAny('legacy')).toBe('not json')
   })
 
   it('removeAllExcept keeps only keys that contain the fragment', async () => {
     await initStorage(mapBackend())
-    for (const k of ['token', 'mem_token', 'phone', 'ravide_privacy_version', 'xravidex']) setStorageSync(k, 1)
+    for (const k of ['token', 'mem_token', 'phone', 'ravide_privacy_version', 'xravidex']) setAny(k, 1)
     removeAllExcept('ravide')
     expect(storageKeys().sort()).toEqual(['ravide_privacy_version', 'xravidex'])
   })
@@ -130,7 +133,7 @@ describe('storage on the phone', () => {
   it('an unreadable token logs the member out, deletes the tokens and keeps consent and phone', async () => {
     const device = phone(KEPT, { ...TOKENS, login_credential: '{}' }, ['mem_token'])
     await initStorage(device.backend)
-    for (const k of ['token', 'mem_token', 'seckill_token', 'seckill_tokenLogo']) expect(getStorageSync(k), k).toBe('')
+    for (const k of ['token', 'mem_token', 'seckill_token', 'seckill_tokenLogo'] as const) expect(getStorageSync(k), k).toBe('')
     expect(getStorageSync('ravide_privacy_version')).toBe('1')
     expect(getStorageSync('phone')).toBe('13800138000')
     expect([...device.secure.keys()]).toEqual(['login_credential'])

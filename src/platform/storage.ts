@@ -1,6 +1,9 @@
 import { Capacitor } from '@capacitor/core'
 import { reportAppError } from './errors'
 import { secureStore } from './secureStore'
+import type { StorageKey, StorageValues } from './storageKeys'
+
+export type { StorageKey, StorageValues } from './storageKeys'
 
 /**
  * Synchronous key-value storage. Everything is loaded into memory before the app mounts
@@ -19,7 +22,7 @@ export interface StorageBackend {
   remove(key: string): Promise<void>
 }
 
-export const SECRET_KEYS: ReadonlySet<string> = new Set(['token', 'mem_token', 'seckill_token', 'seckill_tokenLogo'])
+export const SECRET_KEYS: ReadonlySet<string> = new Set<StorageKey>(['token', 'mem_token', 'seckill_token', 'seckill_tokenLogo'])
 
 const PREFIX = 'veltari:'
 
@@ -177,31 +180,32 @@ export async function initStorage(use?: StorageBackend): Promise<void> {
 }
 
 /** The stored value, or '' when nothing is stored under the key. */
-export function getStorageSync<T extends StorageValue = string>(key: string): T | '' {
+export function getStorageSync<K extends StorageKey>(key: K): StorageValues[K] | '' {
   if (!cache.has(key)) return ''
   const v = cache.get(key)
   // objects are handed out as copies: a change to one must go through setStorageSync
-  return (typeof v === 'object' && v !== null ? structuredClone(v) : v) as T
+  return (typeof v === 'object' && v !== null ? structuredClone(v) : v) as StorageValues[K]
 }
 
 /** The stored value as text: '' when nothing (or null) is stored. */
-export function getStorageText(key: string): string {
-  const v = getStorageSync<StorageValue>(key)
+export function getStorageText(key: StorageKey): string {
+  const v: StorageValue = getStorageSync(key)
   return v === null || v === '' ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
 }
 
-export function hasStorage(key: string): boolean {
+export function hasStorage(key: StorageKey): boolean {
   return cache.has(key)
 }
 
-export function setStorageSync(key: string, value: StorageValue): void {
+export function setStorageSync<K extends StorageKey>(key: K, value: StorageValues[K]): void {
   const text = JSON.stringify(value)
   // what the device keeps, so the next read matches the next launch
   cache.set(key, decode(text))
   persist(key, () => backend.set(key, text))
 }
 
-export function removeStorageSync(key: string): void {
+/** Takes any stored key: one that an earlier version kept goes too. */
+export function removeStorageSync(key: StorageKey | (string & {})): void {
   cache.delete(key)
   persist(key, () => backend.remove(key))
 }

@@ -5,6 +5,9 @@ vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), sho
 
 import { $msg } from './ui'
 
+// the calls of one test must not be seen by the next, whatever the order
+beforeEach(() => toast.mockClear())
+
 describe('$msg', () => {
   beforeEach(() => toast.mockClear())
 

@@ -4,7 +4,8 @@ import { defineComponent, h } from 'vue'
 import { vi } from 'vitest'
 import { PageStack, navigateTo, reLaunch, switchTab, topPage, type PageContext, type QueryInput } from '@/platform/navigation'
 import { installGlobals } from '@/platform/globals'
-import { findRoute } from '@/pages'
+import { findRoute, type RoutePath } from '@/pages'
+import { getStorageSync, storageKeys, type StorageKey } from '@/platform/storage'
 
 export interface OpenedPage {
   wrapper: VueWrapper
@@ -23,10 +24,13 @@ export function toastText(): string {
 
 /** Waits until the top page's chunk has loaded and its load and show handlers ran. */
 export async function settle(): Promise<PageContext> {
-  await vi.waitFor(() => {
-    if (!topPage()?.mounted) throw new Error('page not mounted yet')
-    // A page's first mount compiles its chunk, which takes long on a busy machine.
-  }, { timeout: 10000 })
+  // a page's first load in a run transforms its chunk, which takes a while on a busy machine
+  await vi.waitFor(
+    () => {
+      if (!topPage()?.mounted) throw new Error('page not mounted yet')
+    },
+    { timeout: 10000 },
+  )
   await flushPromises()
   return topPage()!
 }
@@ -35,7 +39,7 @@ export async function settle(): Promise<PageContext> {
  * Mounts the page stack, as the app does, and opens a page on it: tab pages by a tab
  * switch, others above the home tab (or alone, with `alone`).
  */
-export async function openPage(path: string, query?: QueryInput, opts: { alone?: boolean } = {}): Promise<OpenedPage> {
+export async function openPage(path: RoutePath, query?: QueryInput, opts: { alone?: boolean } = {}): Promise<OpenedPage> {
   const pinia = createPinia()
   setActivePinia(pinia)
   const Root = defineComponent({ render: () => h(PageStack) })
@@ -54,4 +58,39 @@ export async function openPage(path: string, query?: QueryInput, opts: { alone?:
   const ctx = await settle()
   const page = () => wrapper.element.querySelector(`[data-route="${topPage()!.route.path}"]`) as HTMLElement
   return { wrapper, ctx, pinia, page }
+}
+
+/** The text input (or password input) with this placeholder. */
+export function input(page: HTMLElement, placeholder: string): HTMLInputElement {
+  const el = page.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
+  if (!el) throw new Error(`no input "${placeholder}"`)
+  return el
+}
+
+/** Types `value` into the input with this placeholder, as the member would. */
+export function fill(page: HTMLElement, placeholder: string, value: string): void {
+  const el = input(page, placeholder)
+  el.value = value
+  el.dispatchEvent(new Event('input'))
+}
+
+/** The element matching `selector` whose text is `text`. */
+export function byText(page: HTMLElement, selector: string, text: string): HTMLElement {
+  const el = [...page.querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent?.trim() === text)
+  if (!el) throw new Error(`no ${selector} "${text}"`)
+  return el
+}
+
+/** The list cell titled `title`. */
+export function cell(page: HTMLElement, title: string): HTMLElement {
+  const el = [...page.querySelectorAll<HTMLElement>('.van-cell')].find(
+    (c) => c.querySelector('.van-cell__title')?.textContent?.trim() === title,
+  )
+  if (!el) throw new Error(`no cell "${title}"`)
+  return el
+}
+
+/** Every value in the key-value storage as JSON text, to look for what must not be kept there. */
+export function storedTexts(): string[] {
+  return storageKeys().map((k) => JSON.stringify(getStorageSync(k as StorageKey)))
 }

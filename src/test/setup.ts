@@ -4,6 +4,7 @@ import { resetDb } from '~mock/db'
 import { initStorage, webBackend } from '@/platform/storage'
 import { closeToast } from 'vant'
 import { enableAutoUnmount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 
 enableAutoUnmount(afterEach)
 
@@ -11,12 +12,12 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(async () => {
   localStorage.clear()
   await initStorage(webBackend)
+  // every test starts from a fresh app state
+  setActivePinia(createPinia())
 })
 afterEach(async () => {
   // imported late so a test file's module mocks apply to the page stack
   const { resetPages } = await import('@/platform/navigation')
-  const { forgetPrivacyConsentCache } = await import('@/config/privacy')
-  forgetPrivacyConsentCache()
   server.resetHandlers()
   server.events.removeAllListeners()
   resetDb()

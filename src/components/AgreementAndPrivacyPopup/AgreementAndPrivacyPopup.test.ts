@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { switchTab, topPage } from '@/platform/navigation'
 import { getStorageSync, removeAllExcept, setStorageSync } from '@/platform/storage'
 import { PRIVACY_KEY } from '@/config/privacy'
+import { usePrivacyStore } from '@/store/privacy'
 import AgreementAndPrivacyPopup from './AgreementAndPrivacyPopup.vue'
 
 const dialog = (w: ReturnType<typeof mount>) => w.find('[role="dialog"]')
@@ -41,5 +42,17 @@ describe('AgreementAndPrivacyPopup', () => {
   it('is not asked again after the member agreed at the first launch', () => {
     setStorageSync(PRIVACY_KEY, '1')
     expect(dialog(mount(AgreementAndPrivacyPopup)).exists()).toBe(false)
+  })
+
+  it('waits while the launch prompt asks, so a fresh install sees one prompt, and agreeing there closes both', async () => {
+    const privacy = usePrivacyStore()
+    privacy.askAtLaunch()
+    const w = mount(AgreementAndPrivacyPopup)
+    expect(privacy.askingAtLaunch).toBe(true)
+    expect(dialog(w).exists()).toBe(false)
+    privacy.agree()
+    await w.vm.$nextTick()
+    expect(dialog(w).exists()).toBe(false)
+    expect(getStorageSync(PRIVACY_KEY)).toBe('1')
   })
 })

@@ -3,10 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { failCall, recordRequests, server, type SentRequest } from '~mock/node'
 import { at } from '~mock/util'
-import { openPage, settle, toastText, type OpenedPage } from '@/test/harness'
+import { byText, fill, input, openPage, settle, storedTexts, toastText, type OpenedPage } from '@/test/harness'
 import { currentPages, navigateTo, topPage, type QueryInput } from '@/platform/navigation'
-import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
+import { getStorageSync, setStorageSync, storageKeys, type StorageKey, type StorageValues } from '@/platform/storage'
 import { forgetPassword, recallPassword, rememberPassword, type SavedLogin } from '@/platform/credentials'
+import { loginData, loginUserName } from './login'
 
 // The real credential store, with a recall that a test can hold back.
 vi.mock('@/platform/credentials', async (importOriginal) => {
@@ -15,25 +16,7 @@ vi.mock('@/platform/credentials', async (importOriginal) => {
 })
 
 const LOGIN_URL = at('url3', '/service-sso/shiro/user/login/check')
-const TOKEN_KEYS = ['token', 'mem_token', 'seckill_token', 'seckill_tokenLogo', 'wallet_url']
-
-function input(page: HTMLElement, placeholder: string): HTMLInputElement {
-  const el = page.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
-  if (!el) throw new Error(`no input "${placeholder}"`)
-  return el
-}
-
-function fill(page: HTMLElement, placeholder: string, value: string) {
-  const el = input(page, placeholder)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-}
-
-function byText(page: HTMLElement, selector: string, text: string): HTMLElement {
-  const el = [...page.querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent?.trim() === text)
-  if (!el) throw new Error(`no ${selector} "${text}"`)
-  return el
-}
+const TOKEN_KEYS: StorageKey[] = ['token', 'mem_token', 'seckill_token', 'seckill_tokenLogo', 'wallet_url']
 
 const zoneText = (page: HTMLElement) => page.querySelector('.login__zone')?.textContent?.trim()
 const ticked = (page: HTMLElement) => page.querySelector('.van-checkbox')?.getAttribute('aria-checked') === 'true'
@@ -102,7 +85,7 @@ describe('login page', () => {
     fill(p.page(), '请输入手机号', '91234567')
     p.page().querySelector<HTMLElement>('.login__zone')!.click()
     const picker = await landedOn('pages/login/selectZone')
-    expect(picker.query).toEqual({ from: 'login' })
+    expect(picker.query).toEqual({ from: 'login', selectZoneNumber: '86' })
     byText(p.page(), '.van-cell__title', '中国香港').click()
     await vi.waitFor(() => expect(topPage()?.id).toBe(loginId))
     expect(zoneText(p.page())).toBe('+852')
@@ -166,12 +149,21 @@ describe('login replies', () => {
     expect(topPage()?.route.path).toBe('pages/login/login')
   })
 
-  it('takes a success without data as a failed login', async () => {
-    server.use(mswHttp.post(LOGIN_URL, () => HttpResponse.json({ status: 1, msg: '登录成功' })))
+  // Without both tokens the member would be sent on while logged out.
+  it.each<[string, Record<string, unknown>]>([
+    ['no data', { status: 1, msg: '登录成功' }],
+    ['empty data', { status: 1, msg: '登录成功', data: {} }],
+    ['no mem_token', { status: 1, msg: '登录成功', data: { token: 't', seckill_token: 's' } }],
+    ['an empty token', { status: 1, msg: '登录成功', data: { token: '', mem_token: 'm' } }],
+    ['data as a list', { status: 1, msg: '登录成功', data: ['t', 'm'] }],
+  ])('takes a success with %s as a failed login: its msg shows, nothing is stored', async (_name, reply) => {
+    server.use(mswHttp.post(LOGIN_URL, () => HttpResponse.json(reply)))
     const p = await openPage('pages/login/login', { from: 'proBuy', proid: '1' })
     await logIn(p, '13800138000', 'demo1234', true)
     await vi.waitFor(() => expect(toastText()).toBe('登录成功'))
+    await flushPromises()
     nothingStored()
+    expect(await recallPassword()).toBeNull()
     expect(stack()).toEqual(['pages/index/index-origin', 'pages/login/login'])
   })
 
@@ -216,7 +208,7 @@ describe('return target', () => {
     ['chuizhi', { from: 'chuizhi' }, { chuizhiProid: 77 }, 'pages/chuizhi/chuizhi_good', { id: '77' }],
     ['proBuy', { from: 'proBuy', proid: '123' }, {}, 'pages/index/goodsAdd', { id: '123' }],
   ])('%s opens its page above the login page', async (_name, query, stored, path, want) => {
-    for (const [k, v] of Object.entries(stored)) setStorageSync(k, v)
+    for (const [k, v] of Object.entries(stored)) setStorageSync(k as keyof StorageValues, v)
     const p = await openPage('pages/login/login', query)
     await logIn(p, '13800138000', 'demo1234')
     const top = await landedOn(path)
@@ -272,7 +264,7 @@ describe('remembered password', () => {
     expect(ticked(page)).toBe(true)
 
     for (const k of TOKEN_KEYS) expect(getStorageSync(k), k).not.toBe('')
-    const values = storageKeys().map((k) => JSON.stringify(getStorageSync(k)))
+    const values = storedTexts()
     const local = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`)
     expect([...values, ...local].filter((v) => v.includes('demo1234'))).toEqual([])
   })
@@ -316,7 +308,7 @@ describe('remembered password', () => {
   ])('a login with the tick set and no password %s', async (_name, before, want) => {
     if (before) await rememberPassword('13800138000', before)
     // Logging in by SMS code leaves the password empty.
-    server.use(mswHttp.post(LOGIN_URL, () => HttpResponse.json({ status: 1, msg: '登录成功', data: { token: 't' } })))
+    server.use(mswHttp.post(LOGIN_URL, () => HttpResponse.json({ status: 1, msg: '登录成功', data: { token: 't', mem_token: 'm' } })))
     const p = await openPage('pages/login/login')
     await logIn(p, '13800138000', '', true)
     await landedOn('pages/index/index-origin')
@@ -339,5 +331,37 @@ describe('remembered password', () => {
     expect(input(page, '请输入手机号').value).toBe('13800138000')
     expect(input(page, '请输入登录密码').value).toBe('')
     expect(ticked(page)).toBe(false)
+  })
+})
+
+describe('login rules', () => {
+  it.each([
+    ['86', '13800138000', '13800138000'],
+    ['852', '91234567', '85291234567'],
+    ['1', '2025550100', '12025550100'],
+  ])('area code %s with %s logs in as %s', (zone, phone, want) => {
+    expect(loginUserName(zone, phone)).toBe(want)
+  })
+
+  it.each<[string, unknown, boolean]>([
+    ['both tokens', { token: 't', mem_token: 'm' }, true],
+    ['numeric tokens', { token: 1, mem_token: 2 }, true],
+    ['no mem_token', { token: 't' }, false],
+    ['an empty mem_token', { token: 't', mem_token: '' }, false],
+    ['a null token', { token: null, mem_token: 'm' }, false],
+    ['nothing', undefined, false],
+    ['a text', 'token', false],
+  ])('a success with %s counts: %s', (_name, data, counts) => {
+    expect(loginData(data) !== undefined).toBe(counts)
+  })
+
+  it('fills the optional tokens with empty texts', () => {
+    expect(loginData({ token: 't', mem_token: 'm', walleth5: null })).toEqual({
+      token: 't',
+      mem_token: 'm',
+      seckill_token: '',
+      seckill_tokenLogo: '',
+      walleth5: '',
+    })
   })
 })

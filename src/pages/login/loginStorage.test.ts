@@ -39,7 +39,7 @@ describe('login whose tokens the device will not keep', () => {
       await logIn(p.page())
       await vi.waitFor(() => expect(toastText()).toBe('登录信息保存失败，请重试'))
       expect(topPage()?.route.path).toBe('pages/login/login')
-      for (const k of ['token', 'mem_token', 'seckill_token', 'seckill_tokenLogo']) expect(getStorageSync(k), k).toBe('')
+      for (const k of ['token', 'mem_token', 'seckill_token', 'seckill_tokenLogo'] as const) expect(getStorageSync(k), k).toBe('')
       expect(Object.keys(localStorage).filter((k) => /token/i.test(k))).toEqual([])
       const reports = reportError.mock.calls.map(([e]) => (e as Error).message)
       expect(reports).toEqual([expect.stringContaining(`"${key}"`)])

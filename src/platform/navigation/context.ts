@@ -1,5 +1,5 @@
 import { inject, ref, type InjectionKey, type Ref } from 'vue'
-import type { RouteDef } from '@/pages'
+import type { PagePath, Route } from '@/pages'
 import { windowDefaults } from '@/config/window'
 import type { Query } from './query'
 import { reportAppError } from '../errors'
@@ -15,10 +15,21 @@ export type HookName =
   | 'navigationBarSearchInputChanged'
   | 'navigationBarSearchInputConfirmed'
 
+/** What a page's show handlers learn: the page it opened and is now coming back from, if any. */
+export interface ShowInfo {
+  from: PagePath | null
+}
+
 /** One open page: its route, its query and the lifecycle handlers its components registered. */
 export interface PageContext {
   readonly id: number
-  readonly route: RouteDef
+  readonly route: Route
+  /** the page that opened this one, to which this one answers */
+  opener?: PageContext
+  /** set when a page it opened answered it: that page's path, told to the next show */
+  answeredBy?: PagePath
+  /** the answer handlers, by the path of the page that answers */
+  readonly answers: Map<string, Array<(value: unknown) => void>>
   readonly query: Query
   readonly title: Ref<string | undefined>
   readonly refreshing: Ref<boolean>
@@ -32,10 +43,12 @@ export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
 
 let nextId = 1
 
-export function createPageContext(route: RouteDef, query: Query): PageContext {
+export function createPageContext(route: Route, query: Query, opener?: PageContext): PageContext {
   return {
     id: nextId++,
     route,
+    opener,
+    answers: new Map(),
     query: Object.freeze({ ...query }),
     title: ref(route.title ?? windowDefaults.navigationBarTitleText),
     refreshing: ref(false),
@@ -79,6 +92,7 @@ export function unloadPage(ctx: PageContext): void {
   if (ctx.unloaded) return
   ctx.unloaded = true
   runHooks(ctx, 'unload')
+  ctx.answers.clear()
 }
 
 /** The page this component belongs to, or undefined outside a page. */

@@ -1,4 +1,4 @@
-import { navigateBack, navigateTo, observeStack, openInitial, pageUrl, pages, switchTab } from './stack'
+import { navigateBack, observeStack, openAbove, openInitial, pageUrl, pages, switchTab } from './stack'
 import { parseUrl } from './query'
 import { reportAppError } from '../errors'
 import { findRoute } from '@/pages'
@@ -80,7 +80,7 @@ function onPopState(e: PopStateEvent) {
     if (route.tab) {
       following(() => switchTab(route.path))
       depth = 0
-    } else if (following(() => navigateTo(url))) {
+    } else if (following(() => openAbove(url))) {
       depth = pages.stack.length - 1
     }
     enqueue(() => write('replace', currentUrl()))
@@ -93,7 +93,7 @@ function onPopState(e: PopStateEvent) {
     following(() => navigateBack(n))
   } else if (target > depth) {
     // Forward again: the page was closed, so it opens anew from its address.
-    if (following(() => navigateTo(url))) depth = pages.stack.length - 1
+    if (following(() => openAbove(url))) depth = pages.stack.length - 1
     enqueue(() => write('replace', currentUrl()))
   }
 }

@@ -23,7 +23,9 @@ export {
   resetPages,
   onFirstPageRendered,
 } from './stack'
+export { onAnswer, answerOpener, openerOfTop } from './answers'
+export { isPagePath, isPageUrl, type PagePath, type PageUrl, type RoutePath } from '@/pages'
 export { buildUrl, parseUrl, parseQuery, stringifyQuery, type Query, type QueryInput } from './query'
-export type { PageContext } from './context'
+export type { PageContext, ShowInfo } from './context'
 export { default as PageStack } from './PageStack.vue'
 

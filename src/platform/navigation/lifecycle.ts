@@ -1,23 +1,35 @@
 import { onBeforeUnmount } from 'vue'
-import { usePageContext, type HookName, type PageContext } from './context'
+import { usePageContext, type HookName, type PageContext, type ShowInfo } from './context'
 import type { Query } from './query'
 
-function register(name: HookName, fn: (arg?: unknown) => void): void {
+/** The calling component's page; outside a page a handler would never run, which is a fault of the caller. */
+export function pageOfCaller(what: string): PageContext | undefined {
   const ctx = usePageContext()
-  if (!ctx) return
-  ctx.hooks[name].push(fn)
-  // A component that leaves its page early takes its handler with it.
+  if (!ctx && import.meta.env.DEV) console.warn(`${what} registered outside a page: it will never run`)
+  return ctx
+}
+
+/** Adds `fn` to `list` until the calling component goes: one that leaves its page early takes it along. */
+export function holdWhileMounted<F>(list: F[], fn: F): void {
+  list.push(fn)
   onBeforeUnmount(() => {
-    const list = ctx.hooks[name]
     const i = list.indexOf(fn)
     if (i >= 0) list.splice(i, 1)
   })
 }
 
+function register(name: HookName, fn: (arg?: unknown) => void): void {
+  const ctx = pageOfCaller(`on${name[0]!.toUpperCase()}${name.slice(1)}`)
+  if (ctx) holdWhileMounted(ctx.hooks[name], fn)
+}
+
 /** Runs once per page instance, with the page's query decoded. */
 export const onLoad = (fn: (query: Query) => void) => register('load', fn as (arg?: unknown) => void)
-/** Runs each time the page becomes the top page. */
-export const onShow = (fn: () => void) => register('show', fn)
+/**
+ * Runs each time the page becomes the top page; `from` names the page it opened and is
+ * now coming back from (a chooser that answered it, say), null on other shows.
+ */
+export const onShow = (fn: (info: ShowInfo) => void) => register('show', fn as (arg?: unknown) => void)
 export const onHide = (fn: () => void) => register('hide', fn)
 export const onUnload = (fn: () => void) => register('unload', fn)
 /** Runs when the member scrolls within the route's reach-bottom distance of the end. */

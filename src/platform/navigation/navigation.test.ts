@@ -1,9 +1,12 @@
+/* eslint-disable vue/one-component-per-file -- probe pages and listeners, each a few lines */
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 
 // Probe pages that log their lifecycle and keep a counter as state.
 const log: string[] = []
+// filled below: the modules behind them import the route table that is mocked here
+const nav = vi.hoisted(() => ({}) as Pick<typeof import('.'), 'onAnswer' | 'answerOpener' | 'navigateBack'>)
 vi.mock('@/pages', async (orig) => {
   const real = await orig<typeof import('@/pages')>()
   const { onLoad, onShow, onHide, onUnload, onReachBottom } = await import('./lifecycle')
@@ -22,7 +25,26 @@ vi.mock('@/pages', async (orig) => {
           ])
       },
     })
+  // an order confirmation that asks the pick-up list for a point
+  const opener = defineComponent({
+    setup() {
+      nav.onAnswer<string>('/pages/order/tiHuoList', (v) => log.push(`opener:answer:${v}`))
+      onShow(({ from }) => log.push(`opener:show:${from}`))
+      return () => h('div', 'opener')
+    },
+  })
+  const chooser = defineComponent({
+    setup() {
+      const pick = () => {
+        log.push(`chooser:answered:${nav.answerOpener('P1')}`)
+        nav.navigateBack()
+      }
+      return () => h('button', { class: 'pick', onClick: pick }, 'pick')
+    },
+  })
   const probes: Record<string, ReturnType<typeof probe>> = {
+    'pages/order/cartConfirmation': opener,
+    'pages/order/tiHuoList': chooser,
     'pages/notice/notice_det': probe('notice'),
     'pages/notice/notice_list': probe('list'),
     'pages/my/wuliu': probe('wuliu'),
@@ -39,9 +61,11 @@ vi.mock('@/pages', async (orig) => {
 })
 
 import { openPage, settle } from '@/test/harness'
-import { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, currentPages } from '.'
-import { parseUrl, buildUrl } from './query'
+import { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, currentPages, isPagePath, isPageUrl, onShow, onAnswer, answerOpener, type RoutePath } from '.'
+import { parseUrl, buildUrl, parseQuery } from './query'
 import { $routerX } from '../routerX'
+
+Object.assign(nav, { onAnswer, answerOpener, navigateBack })
 
 const paths = () => currentPages().map((p) => p.route.path)
 
@@ -64,6 +88,16 @@ describe('query values', () => {
 
   it('keeps an absent key apart from an empty value', () => {
     expect(parseUrl(buildUrl('/pages/x', { a: '', b: undefined, c: null, d: 0 })).query).toEqual({ a: '', d: '0' })
+  })
+
+  // one bad escape must not cost the member the other values
+  it.each<[string, Record<string, string>]>([
+    ['a=%E4%B8%AD&b=%E0%A4%A&c=x%20y', { a: '中', b: '%E0%A4%A', c: 'x y' }],
+    ['id=5&t=100%&n=%zz', { id: '5', t: '100%', n: '%zz' }],
+    ['%E4%B8=1&k=%26', { '%E4%B8': '1', k: '&' }],
+    ['only=%', { only: '%' }],
+  ])('decodes %j value by value', (text, want) => {
+    expect(parseQuery(text)).toEqual(want)
   })
 
   it('takes a url whose values are already encoded', async () => {
@@ -97,6 +131,8 @@ describe('page stack', () => {
     scroller().scrollTop = 900
     navigateTo('/pages/notice/notice_list')
     await settle()
+    // as engines do with a hidden page; happy-dom would keep it
+    scroller().scrollTop = 0
     navigateBack()
     await flushPromises()
     expect(scroller().scrollTop).toBe(900)
@@ -144,6 +180,7 @@ describe('page stack', () => {
   it('refuses tab pages for navigateTo and unknown paths everywhere', async () => {
     await openPage('pages/index/index-origin')
     expect(navigateTo('/pages/my/my')).toBe(false)
+    // @ts-expect-error a path outside the route table does not compile
     expect(navigateTo('/pages/nope/nope')).toBe(false)
     expect(switchTab('/pages/notice/notice_det')).toBe(false)
     expect(paths()).toEqual(['pages/index/index-origin'])
@@ -186,7 +223,7 @@ describe('page stack', () => {
 })
 
 describe('platform bar', () => {
-  it.each([
+  it.each<[RoutePath, string]>([
     ['pages/my/BankCard', 'Veltari科技'],
     ['pages/index/webview', ''],
     ['pages/my/wuliu', '物流'],
@@ -224,7 +261,69 @@ describe('$routerX.push', () => {
     expect(currentPages().at(-1)!.query).toEqual({ id: '7' })
     expect($routerX.push('/pages/my/my', { ignored: 1 })).toBe(true)
     expect(paths()).toEqual(['pages/my/my'])
+    // @ts-expect-error a path outside the route table does not compile
     expect($routerX.push('/pages/unknown/page')).toBe(false)
     expect(paths()).toEqual(['pages/my/my'])
+  })
+})
+
+describe('paths from outside the code', () => {
+  it.each<[unknown, boolean, boolean]>([
+    ['/pages/index/goodsAdd', true, true],
+    ['pages/index/goodsAdd', true, true],
+    ['/pages/index/goodsAdd?id=3', false, true],
+    ['/pages/index/goodsadd', false, false],
+    ['/pages/nope/nope?x=1', false, false],
+    ['//pages/index/goodsAdd', false, false],
+    ['https://evil.example/pages/index/goodsAdd', false, false],
+    ['', false, false],
+    [7, false, false],
+  ])('%j is a page path: %s, a page url: %s', (x, path, url) => {
+    expect(isPagePath(x)).toBe(path)
+    expect(isPageUrl(x)).toBe(url)
+  })
+})
+
+describe('answers to the opener', () => {
+  const pick = (wrapper: { find(s: string): { trigger(e: string): Promise<void> } }) => wrapper.find('.pick').trigger('click')
+
+  it('hands the choice to the page that opened the chooser, whose next show knows where it comes from', async () => {
+    const { wrapper } = await openPage('pages/order/cartConfirmation')
+    navigateTo('/pages/order/tiHuoList')
+    await settle()
+    await pick(wrapper)
+    expect(log.filter((l) => !l.startsWith('home:'))).toEqual(['opener:show:null', 'opener:answer:P1', 'chooser:answered:true', 'opener:show:/pages/order/tiHuoList'])
+  })
+
+  it('reaches the opener from a chooser that took another page\'s place, and tells other returns apart', async () => {
+    const { wrapper } = await openPage('pages/order/cartConfirmation')
+    navigateTo('/pages/notice/notice_det')
+    await settle()
+    navigateBack()
+    navigateTo('/pages/notice/notice_list')
+    await settle()
+    redirectTo('/pages/order/tiHuoList')
+    await settle()
+    await pick(wrapper)
+    switchTab('/pages/my/my')
+    await settle()
+    expect(log.filter((l) => l.startsWith('opener:'))).toEqual([
+      'opener:show:null',
+      'opener:show:/pages/notice/notice_det',
+      'opener:answer:P1',
+      'opener:show:/pages/order/tiHuoList',
+    ])
+  })
+
+  it('tells a chooser whose opener is gone, and delivers nothing', async () => {
+    const { wrapper } = await openPage('pages/order/tiHuoList', {}, { alone: true })
+    await pick(wrapper)
+    expect(log).toEqual(['chooser:answered:false'])
+  })
+
+  it('warns when a lifecycle hook is registered outside a page', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    mount(defineComponent({ setup: () => (onShow(() => undefined), () => h('div')) }))
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('onShow registered outside a page'))
   })
 })

@@ -1,6 +1,6 @@
 import { shallowReactive } from 'vue'
-import { entryPagePath, findRoute, tabBar, type RouteDef } from '@/pages'
-import { createPageContext, runHooks, unloadPage, type PageContext } from './context'
+import { entryPagePath, findRoute, pagePathOf, tabBar, type PageUrl, type Route } from '@/pages'
+import { createPageContext, runHooks, unloadPage, type PageContext, type ShowInfo } from './context'
 import { buildUrl, parseUrl, type Query, type QueryInput } from './query'
 
 /**
@@ -41,7 +41,7 @@ export function pageUrl(ctx: PageContext): string {
   return buildUrl(ctx.route.path, ctx.query)
 }
 
-function resolve(url: string, query?: QueryInput): { route: RouteDef; query: Query } | undefined {
+function resolve(url: string, query?: QueryInput): { route: Route; query: Query } | undefined {
   const parsed = parseUrl(url)
   const route = findRoute(parsed.path)
   if (!route) {
@@ -56,12 +56,22 @@ function resolve(url: string, query?: QueryInput): { route: RouteDef; query: Que
   return { route, query: merged }
 }
 
+/**
+ * Which page `next` comes back from as it shows again: the one that answered it, or else
+ * the page it had opened that just closed above it.
+ */
+function comingBackFrom(next: PageContext, prev: PageContext | undefined): ShowInfo {
+  const from = next.answeredBy ?? (prev && prev.opener === next ? pagePathOf(prev.route) : null)
+  next.answeredBy = undefined
+  return { from }
+}
+
 /** Shows `next` as the top page after `prev`, running the hide and show handlers. */
 function changedTop(prev: PageContext | undefined) {
   const next = topPage()
   if (prev === next) return
   if (prev && (pages.stack.includes(prev) || pages.tabs.includes(prev))) runHooks(prev, 'hide')
-  if (next?.mounted) runHooks(next, 'show')
+  if (next?.mounted) runHooks(next, 'show', comingBackFrom(next, prev))
 }
 
 /** Unloads the pages that a move closed (tab pages stay alive while they are in the tab list). */
@@ -69,7 +79,7 @@ function closed(removed: PageContext[]) {
   for (const ctx of removed) if (!pages.tabs.includes(ctx)) unloadPage(ctx)
 }
 
-function tabPage(route: RouteDef): PageContext {
+function tabPage(route: Route): PageContext {
   let ctx = pages.tabs.find((t) => t.route.path === route.path)
   if (!ctx) {
     ctx = createPageContext(route, {})
@@ -79,11 +89,16 @@ function tabPage(route: RouteDef): PageContext {
 }
 
 /** Opens a page above the current one. Tab pages are reached by `switchTab` only. */
-export function navigateTo(url: string, query?: QueryInput): boolean {
+export function navigateTo(url: PageUrl, query?: QueryInput): boolean {
+  return openAbove(url, query)
+}
+
+/** `navigateTo` for an address that was checked at run time (the address bar, history). */
+export function openAbove(url: string, query?: QueryInput): boolean {
   const target = resolve(url, query)
   if (!target || target.route.tab) return false
   const prev = topPage()
-  const ctx = createPageContext(target.route, target.query)
+  const ctx = createPageContext(target.route, target.query, prev)
   pages.stack.push(ctx)
   observer?.pushed(ctx)
   changedTop(prev)
@@ -91,11 +106,12 @@ export function navigateTo(url: string, query?: QueryInput): boolean {
 }
 
 /** Closes the current page and opens another in its place. */
-export function redirectTo(url: string, query?: QueryInput): boolean {
+export function redirectTo(url: PageUrl, query?: QueryInput): boolean {
   const target = resolve(url, query)
   if (!target || target.route.tab) return false
   const prev = topPage()
-  const ctx = createPageContext(target.route, target.query)
+  // the page in the closed one's place answers the same opener
+  const ctx = createPageContext(target.route, target.query, prev?.opener)
   const removed = pages.stack.splice(Math.max(0, pages.stack.length - 1), 1, ctx)
   observer?.replaced(ctx)
   closed(removed)
@@ -104,7 +120,11 @@ export function redirectTo(url: string, query?: QueryInput): boolean {
 }
 
 /** Closes every page and opens the given one as the only page. */
-export function reLaunch(url: string, query?: QueryInput): boolean {
+export function reLaunch(url: PageUrl, query?: QueryInput): boolean {
+  return relaunchAt(url, query)
+}
+
+function relaunchAt(url: string, query?: QueryInput): boolean {
   const target = resolve(url, query)
   if (!target) return false
   const removed = [...pages.tabs.splice(0), ...pages.stack]
@@ -116,7 +136,12 @@ export function reLaunch(url: string, query?: QueryInput): boolean {
 }
 
 /** Shows a tab page, closing every page above the tab pages. */
-export function switchTab(url: string): boolean {
+export function switchTab(url: PageUrl): boolean {
+  return showTab(url)
+}
+
+/** `switchTab` for a path that was checked at run time. */
+export function showTab(url: string): boolean {
   const target = resolve(url)
   if (!target || !target.route.tab) return false
   const prev = topPage()
@@ -154,7 +179,7 @@ export function pageMounted(ctx: PageContext): void {
   firstRender?.()
   firstRender = undefined
   runHooks(ctx, 'load', ctx.query)
-  if (topPage() === ctx) runHooks(ctx, 'show')
+  if (topPage() === ctx) runHooks(ctx, 'show', { from: null } satisfies ShowInfo)
 }
 
 export const homeTabPath = tabBar.list[0].pagePath
@@ -164,12 +189,12 @@ export function openInitial(url: string): void {
   const parsed = parseUrl(url)
   const route = parsed.path ? findRoute(parsed.path) : undefined
   if (!route || route.path === entryPagePath) {
-    reLaunch(entryPagePath, route ? parsed.query : undefined)
+    relaunchAt(entryPagePath, route ? parsed.query : undefined)
   } else if (route.tab) {
     switchTab(route.path)
   } else {
     switchTab(homeTabPath)
-    navigateTo(url)
+    openAbove(url)
   }
 }
 

@@ -1,0 +1,74 @@
+import { homeTabPath, type PagePath, type QueryInput } from '@/platform/navigation'
+import type { LoginBody } from '@/api/sso'
+
+/** The area code of mainland China, where the number alone is the login user name. */
+export const DEFAULT_ZONE = '86'
+
+/** Shown when the device would not keep the login; the member stays on the page to try again. */
+export const LOGIN_NOT_KEPT = '登录信息保存失败，请重试'
+
+/** The login user name: the number alone in mainland China, else the area code directly before it. */
+export function loginUserName(zone: string, phone: string): string {
+  return zone === DEFAULT_ZONE ? phone : `${zone}${phone}`
+}
+
+/** What the login call sends: the password, or for an SMS-code login the code. */
+export function loginBody(kind: 1 | 2, f: { userName: string; psw: string; code: string; pushCid: string }): LoginBody {
+  return kind === 1
+    ? { username: f.userName, password: f.psw, deviceToken: f.pushCid }
+    : { username: f.userName, code: f.code, deviceToken: f.pushCid }
+}
+
+export interface LoginData {
+  token: string
+  mem_token: string
+  seckill_token?: string
+  seckill_tokenLogo?: string
+  walleth5?: string
+}
+
+const filled = (v: unknown) => (typeof v === 'string' && v !== '') || typeof v === 'number'
+
+/**
+ * The tokens of a success reply, when it carries both the login token and the member
+ * token: with either missing the member would be sent on while logged out.
+ */
+export function loginData(data: unknown): LoginData | undefined {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined
+  const d = data as Record<string, unknown>
+  if (!filled(d.token) || !filled(d.mem_token)) return undefined
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  return {
+    token: text(d.token),
+    mem_token: text(d.mem_token),
+    seckill_token: text(d.seckill_token),
+    seckill_tokenLogo: text(d.seckill_tokenLogo),
+    walleth5: text(d.walleth5),
+  }
+}
+
+export interface ReturnFields {
+  proid?: string
+  supplier_idd: string
+  introduceId: string
+  /** the stored storefront goods, for "chuizhi" */
+  chuizhiProid: string
+}
+
+export type ReturnTarget = { path: PagePath; query?: QueryInput; tab?: false } | { path: PagePath; tab: true }
+
+/** Where a successful login goes, by the page that sent the member here. */
+export function returnTarget(from: string, f: ReturnFields): ReturnTarget {
+  switch (from) {
+    case 'chuizhiPerson':
+      return { path: '/pages/chuizhi/chuizhi_person' }
+    case 'chuizhiIndex':
+      return { path: '/pages/chuizhi/chuizhi_index', query: { supplier_idd: f.supplier_idd, userid: f.introduceId } }
+    case 'chuizhi':
+      return { path: '/pages/chuizhi/chuizhi_good', query: { id: f.chuizhiProid } }
+    case 'proBuy':
+      return { path: '/pages/index/goodsAdd', query: { id: f.proid } }
+    default:
+      return { path: `/${homeTabPath}`, tab: true }
+  }
+}

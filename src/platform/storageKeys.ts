@@ -1,0 +1,38 @@
+/**
+ * Every key the app keeps in the device's key-value storage, with the type of its value.
+ * A page that stores a new key adds it here; the storage functions take no other key.
+ */
+
+/** A launch switch, stored as the launch reply gives it. */
+export type LaunchSwitch = string | number | boolean | null
+
+export interface StorageValues {
+  /** login tokens, sent in the header sets of the services */
+  token: string
+  mem_token: string
+  seckill_token: string
+  seckill_tokenLogo: string
+  /** the wallet's web address of the last login */
+  wallet_url: string
+  /** the mobile number of the last login, as typed (without its area code) */
+  phone: string
+  /** the area code of the number under "phone" */
+  phone_zone: string
+  /** the inviter code of an invitation link */
+  introduceId: string
+  /** the storefront supplier of a storefront invitation */
+  supplier_idd: string
+  /** the storefront goods a login with the return target "chuizhi" opens */
+  chuizhiProid: string | number
+  isaccountson: LaunchSwitch
+  isbalanceon: LaunchSwitch
+  isregirston: LaunchSwitch
+  iswithdrawalIsOn: LaunchSwitch
+  node_apply: LaunchSwitch
+  /** comma-separated names of the pages that offer online service */
+  service_pages: string
+  /** the privacy texts' version the member agreed to; kept by account cancellation ("ravide") */
+  ravide_privacy_version: string
+}
+
+export type StorageKey = keyof StorageValues
