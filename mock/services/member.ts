@@ -33,7 +33,7 @@ const ADDRESS_FIELDS = ['ReceiveName', 'Mobile', 'Province', 'City', 'County', '
 /** The address fields of a form, or the message refusing them. */
 function addressOf(f: Record<string, string>) {
   if (!f.ReceiveName?.trim()) return '请填写收货人'
-  if (!/^1\d{10}$/.test(f.Mobile ?? '')) return '手机号格式有误'
+  if (!/^\d{5,15}$/.test(f.Mobile ?? '')) return '手机号格式有误'
   if (!f.Province || !f.City || !f.County) return '请选择所在地区'
   if (!f.Address?.trim()) return '请填写详细地址'
   return Object.fromEntries(ADDRESS_FIELDS.map((k) => [k, f[k] ?? ''])) as Record<(typeof ADDRESS_FIELDS)[number], string>

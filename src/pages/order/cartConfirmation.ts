@@ -1,4 +1,5 @@
 import type { AddressRecord } from '@/api/member'
+import { part as text } from '@/pages/my/addressRecord'
 import type { DeliveryOption, PurchaseGoods, SupplierGroup } from '@/api/item'
 import type { CreateOrderBody, CreatedOrder } from '@/api/order'
 import type { QueryInput } from '@/platform/navigation'
@@ -12,7 +13,6 @@ export type PayType = 1 | 2
 
 // ---- what is bought
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
 /**
  * The goods the page was opened for: from the goods detail the goods, its style, the
@@ -105,15 +105,6 @@ export function freightNotice(shop_type: ZoneCode): FreightNotice | null {
     }
   return null
 }
-
-/** The address as the address block shows it: the region parts joined by "-", the detail right after. */
-export function addressLine(a: AddressRecord): string {
-  const parts = [a.Province, a.City, a.County, a.town].map(text).filter(Boolean)
-  return parts.join('-') + text(a.Address)
-}
-
-/** The name and mobile line of the address block, without absent parts. */
-export const recipientLine = (a: AddressRecord) => [a.ReceiveName, a.Mobile].map(text).filter(Boolean).join(' ')
 
 /** "1-" and the name, one line per missing goods. */
 export const noStockLines = (names: readonly unknown[]) => names.map((n, i) => `${i + 1}-${text(n)}`)

@@ -1,6 +1,6 @@
 import type { PickupPoint } from '@/api/item'
+import { part } from '@/pages/my/addressRecord'
 
-const part = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** "地址：" and the point's region and address run together, absent parts left out. */
 export const pointAddress = (p: PickupPoint) => '地址：' + [p.province, p.city, p.area, p.address].map(part).join('')
