@@ -106,3 +106,8 @@ export function onAppEvent<K extends AppEventName>(name: K, fn: Handler<K>): voi
   if (ctx) ctx.hooks.unload.push(() => $off(name, heard))
   if (getCurrentInstance()) onBeforeUnmount(() => $off(name, heard))
 }
+
+/** How many handlers an event has now: a page that is gone must have left none behind. */
+export function listenerCount(name: AppEventName): number {
+  return handlers.get(name)?.length ?? 0
+}
