@@ -30,7 +30,7 @@ describe('order totals', () => {
     ['amounts and counts that are none count 0', [group('7', ['abc', 2], [null, 1], ['5.00', 'x'], ['1.00', 1])], undefined, 1, ['1.00', '0.00', 4, '1.00']],
     ['no groups', [], '3.5', 1, ['0.00', '3.50', 0, '3.50']],
   ] as const)('%s', (_, buylist, freight, paytype, [total, fr, count, sum]) => {
-    expect(confirmTotals(buylist as SupplierGroup[], freight, paytype)).toEqual({
+    expect(confirmTotals(buylist as readonly SupplierGroup[], freight, paytype)).toEqual({
       productTotalPrice: total,
       computedProductFreight: fr,
       counttotal: count,
