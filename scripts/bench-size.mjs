@@ -2,7 +2,7 @@
 // loads (shell, tab bar, entry page, home tab) and of the largest route chunk.
 // Fails when a budget is exceeded or a page is not a lazy chunk of its own.
 import { spawnSync } from 'node:child_process'
-import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
@@ -28,7 +28,9 @@ const chunks = JSON.parse(readFileSync(REPORT, 'utf8'))
 const byKey = Object.fromEntries(chunks.map((c) => [c.source ?? c.file, c]))
 const keyOfFile = new Map(chunks.map((c) => [c.file, c.source ?? c.file]))
 const gz = new Map()
+// A chunk of styles only loses its empty script after the report is written; its styles stay.
 const size = (file) => {
+  if (!existsSync(join(dist, file))) return 0
   if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(join(dist, file)), { level: 9 }).length)
   return gz.get(file)
 }
