@@ -1,3 +1,5 @@
+import { demoGoods } from './fixtures/goods'
+
 /** A member account of the demo services. */
 export interface DemoMember {
   mobile: string
@@ -20,6 +22,12 @@ export interface DemoAddress {
   town: string
   Address: string
   IsDefault: number
+}
+
+export interface DemoCartLine {
+  proid: string
+  styleid: string
+  num: number
 }
 
 const demoAddresses = (): Record<string, DemoAddress[]> => ({
@@ -67,7 +75,13 @@ function fresh() {
       /** the Id the next new address gets */
       nextAddressId: 100,
     },
-    purchase: {
+    item: {
+      /** the goods, by id */
+      goods: demoGoods(),
+      /** favourite goods ids, by mobile */
+      favourites: {} as Record<string, string[]>,
+      /** cart lines, by mobile */
+      carts: {} as Record<string, DemoCartLine[]>,
       /** pick-up points, by supplier id; a supplier without an entry has none */
       pickupPoints: {
         '7': [
@@ -78,9 +92,9 @@ function fresh() {
       /** cart lines a settlement may name, by line id */
       cartLines: {
         c1: { proid: '101', styleid: '101-1', num: 2 },
-        c2: { proid: '201', styleid: '201-1', num: 1 },
+        c2: { proid: '101', styleid: '101-3', num: 1 },
         c3: { proid: '102', styleid: '102-1', num: 3 },
-      } as Record<string, { proid: string; styleid: string; num: number }>,
+      } as Record<string, DemoCartLine>,
     },
     order: {
       orders: [] as DemoOrder[],

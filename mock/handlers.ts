@@ -1,9 +1,9 @@
 import { launchHandlers } from './services/launch'
 import { ssoHandlers } from './services/sso'
 import { addressHandlers, memberHandlers } from './services/member'
-import { itemHandlers, purchaseHandlers } from './services/item'
+import { goodsDetailHandlers, itemHandlers, purchaseHandlers } from './services/item'
 import { uploadHandlers } from './services/upload'
-import { createOrderHandlers } from './services/order'
+import { createOrderHandlers, orderHandlers } from './services/order'
 
 /** Every demo service, one module per backend service (as src/api). */
 export const handlers = [
@@ -12,7 +12,9 @@ export const handlers = [
   ...memberHandlers,
   ...addressHandlers,
   ...itemHandlers,
+  ...goodsDetailHandlers,
   ...purchaseHandlers,
   ...uploadHandlers,
+  ...orderHandlers,
   ...createOrderHandlers,
 ]

@@ -15,41 +15,120 @@ export const itemHandlers = [
   ),
 ]
 
+// ---- goods detail, stock at an address, freight, cart and favourites
+
+const loggedOut = () => status(0, '请先登录')
+const forMember = (answer: Parameters<typeof asMember>[2]) => asMember(SERVICE_AUTH.item, loggedOut, answer)
+
+export const goodsDetailHandlers = [
+  http.get(I('/item/detail'), async ({ request }) => {
+    const { proid = '' } = await fields(request)
+    const g = db.item.goods[proid]
+    if (!g) return status(0, '商品不存在')
+    return status(1, '', {
+      datails: g.datails,
+      guige: g.guige,
+      tieInList: proid === '101' ? [db.item.goods['102']!.datails] : [],
+      product_compares: proid === '101' ? [{ name: '京东', price: '139.00' }] : [],
+    })
+  }),
+  http.get(
+    I('/item/addressStock'),
+    forMember(async (m, { request }) => {
+      const { proid = '', addressId = '' } = await fields(request)
+      const g = db.item.goods[proid]
+      if (!g) return status(0, '商品不存在')
+      // the far-west demo address gets no 名品区 goods; out-of-stock goods reach nobody
+      const address = (db.member.addresses[m.mobile] ?? []).find((a) => String(a.Id) === addressId)
+      const remote = !!address?.Province.startsWith('新疆') && String(g.datails.shop_type) === '4'
+      return status(1, '', {
+        isHave: Number(g.datails.kucun) > 0 && !remote ? 1 : 0,
+        jiulingProductId: g.datails.jiulingProductId ?? '',
+        isSaleAddressList: g.datails.jiulingProductId ? [{ Province: '广东省', City: '深圳市', County: '南山区', kucun: 3 }] : [],
+      })
+    }),
+  ),
+  http.get(I('/item/freight'), async ({ request }) => {
+    const { shop_type = '' } = await fields(request)
+    return status(1, '', { freight: shop_type === '6' ? 0 : 10, tip: shop_type === '6' ? '满500元免运费' : '' })
+  }),
+  http.post(
+    I('/cart/addCart'),
+    forMember(async (m, { request }) => {
+      const { proid = '', styleid = '', num = '1' } = await fields(request)
+      if (!db.item.goods[proid] || !styleid) return status(0, '请选择商品规格')
+      const cart = (db.item.carts[m.mobile] ??= [])
+      const line = cart.find((l) => l.styleid === styleid)
+      if (line) line.num += Number(num)
+      else cart.push({ proid, styleid, num: Number(num) })
+      return status(1, '加入购物车成功')
+    }),
+  ),
+  http.get(
+    I('/collect/isCollect'),
+    forMember(async (m, { request }) => {
+      const { proid = '' } = await fields(request)
+      return status(1, '', { isKeep: (db.item.favourites[m.mobile] ?? []).includes(proid) ? 1 : 0 })
+    }),
+  ),
+  http.post(
+    I('/collect/add'),
+    forMember(async (m, { request }) => {
+      const { proid = '' } = await fields(request)
+      const list = (db.item.favourites[m.mobile] ??= [])
+      if (!list.includes(proid)) list.push(proid)
+      return status(1, '收藏成功')
+    }),
+  ),
+  http.post(
+    I('/collect/del'),
+    forMember(async (m, { request }) => {
+      const { proid = '' } = await fields(request)
+      db.item.favourites[m.mobile] = (db.item.favourites[m.mobile] ?? []).filter((id) => id !== proid)
+      return status(1, '已取消收藏')
+    }),
+  ),
+]
+
 // ---- order confirmation and pick-up points
 
-/** The goods a purchase can name, with their supplier, price and stock. */
+/** A goods as a purchase needs it: its supplier, zone, and the chosen style's name, price and stock. */
 interface PurchasableGoods {
   proname: string
+  proimg: string
   shop_type: number
   supid: string
+  stylename: string
   price: string
   lf: string
   kucun: number
-  styles: Record<string, string>
 }
 
 const SUPPLIERS: Record<string, string> = { '7': 'Veltari自营', '8': '优选供应商' }
 
-const g = (proname: string, shop_type: number, supid: string, price: string, styles: Record<string, string>, kucun = 20): PurchasableGoods => ({
-  proname,
-  shop_type,
-  supid,
-  price,
-  lf: '5',
-  kucun,
-  styles,
-})
+interface DemoSpec {
+  attr?: Array<{ list?: Array<{ id: string; attr_name: string }> }>
+  style?: Array<{ styleid: string; attr1_id?: string; attr2_id?: string; price?: string; lf?: string; kucun?: number }>
+}
 
-const PURCHASABLE: Record<string, PurchasableGoods> = {
-  '101': g('高档羊毛围巾', 1, '7', '99.00', { '101-1': '红色 S', '101-2': '红色 M', '101-3': '蓝色 S', '101-4': '蓝色 M' }),
-  '102': g('精品茶具', 2, '7', '99.00', { '102-1': '1件装', '102-2': '2件装' }),
-  '1': g('零购券', 2, '7', '99.00', { '1-1': '1件装' }),
-  '104': g('名品手表', 4, '7', '99.00', { '104-1': '1件装' }),
-  '106': g('优选大米', 6, '7', '99.00', { '106-1': '1件装' }),
-  '114': g('消费券区坚果礼盒', 14, '7', '199.00', { '114-1': '1件装' }),
-  '119': g('爱心区蜂蜜', 19, '7', '99.00', { '119-1': '1件装' }),
-  '120': g('已售罄的保温杯', 1, '7', '99.00', { '120-1': '红色 S' }, 0),
-  '201': g('纯棉毛巾', 1, '8', '12.90', { '201-1': '白色' }),
+/** The goods and style a purchase names, from the demo goods. */
+function purchasable(proid: string, styleid: string): PurchasableGoods | undefined {
+  const g = db.item.goods[proid]
+  const spec = (g?.guige ?? {}) as DemoSpec
+  const style = spec.style?.find((s) => s.styleid === styleid)
+  if (!g || !style) return undefined
+  const options = (spec.attr ?? []).flatMap((a) => a.list ?? [])
+  const name = (id?: string) => options.find((o) => o.id === id)?.attr_name ?? ''
+  return {
+    proname: g.datails.proname,
+    proimg: g.datails.proimg,
+    shop_type: Number(g.datails.shop_type),
+    supid: String(g.datails.supid),
+    stylename: [name(style.attr1_id), name(style.attr2_id)].filter(Boolean).join(' '),
+    price: style.price ?? String(g.datails.vipprice),
+    lf: style.lf ?? String(g.datails.lf),
+    kucun: Number(style.kucun ?? g.datails.kucun),
+  }
 }
 
 const cents = (yuan: string) => Math.round(Number(yuan) * 100)
@@ -75,13 +154,13 @@ export interface PricedLine {
 /** The lines a purchase names, or the message refusing it. */
 export function purchaseLines(f: Record<string, string>): PricedLine[] | string {
   const wanted = f.cartIds
-    ? f.cartIds.split(',').map((id) => db.purchase.cartLines[id])
+    ? f.cartIds.split(',').map((id) => db.item.cartLines[id])
     : [{ proid: f.proid ?? '', styleid: f.styleid ?? '', num: Number(f.num) }]
   const lines: PricedLine[] = []
   for (const w of wanted) {
     if (!w) return '购物车商品不存在'
-    const goods = PURCHASABLE[w.proid]
-    if (!goods || !(w.styleid in goods.styles)) return '商品不存在'
+    const goods = purchasable(w.proid, w.styleid)
+    if (!goods) return '商品不存在'
     if (!Number.isInteger(w.num) || w.num < 1) return '购买数量有误'
     lines.push({ ...w, goods })
   }
@@ -108,7 +187,7 @@ export const purchaseHandlers = [
       const groups = new Map<string, { supid: string; supname: string; voo: unknown[] }>()
       for (const l of lines) {
         const group = groups.get(l.goods.supid) ?? { supid: l.goods.supid, supname: SUPPLIERS[l.goods.supid] ?? '', voo: [] }
-        group.voo.push({ img: '/static/logo.png', proname: l.goods.proname, stylename: l.goods.styles[l.styleid], pronum: l.num, shopprice: l.goods.price })
+        group.voo.push({ img: l.goods.proimg, proname: l.goods.proname, stylename: l.goods.stylename, pronum: l.num, shopprice: l.goods.price })
         groups.set(l.goods.supid, group)
       }
       const zone = lines[0]!.goods.shop_type
@@ -130,7 +209,7 @@ export const purchaseHandlers = [
     I('/buy/pickupLocationQuery'),
     asMember(SERVICE_AUTH.item, confirmLoggedOut, async (_m, { request }) => {
       const { supId = '' } = await fields(request)
-      return status(1, '', db.purchase.pickupPoints[supId] ?? [])
+      return status(1, '', db.item.pickupPoints[supId] ?? [])
     }),
   ),
 ]

@@ -28,6 +28,15 @@ export const memberHandlers = [
 
 // ---- delivery addresses
 
+export const addressHandlers = [
+  http.get(
+    P('/address/list'),
+    asMember(SERVICE_AUTH.member, loggedOut, (m) => status(1, '', db.member.addresses[m.mobile] ?? [])),
+  ),
+]
+
+// ---- address book: adding, editing and deleting
+
 const ADDRESS_FIELDS = ['ReceiveName', 'Mobile', 'Province', 'City', 'County', 'town', 'Address'] as const
 
 /** The address fields of a form, or the message refusing them. */
@@ -46,11 +55,7 @@ const REGIONS = {
   county_list: { 110101: '东城区', 110105: '朝阳区', 440106: '天河区', 440304: '福田区', 440305: '南山区' },
 }
 
-export const addressHandlers = [
-  http.get(
-    P('/address/list'),
-    asMember(SERVICE_AUTH.member, loggedOut, (m) => status(1, '', db.member.addresses[m.mobile] ?? [])),
-  ),
+addressHandlers.push(
   http.get(P('/address/regions'), () => status(1, '', REGIONS)),
   http.post(
     P('/address/add'),
@@ -85,7 +90,7 @@ export const addressHandlers = [
       return status(1, '删除成功')
     }),
   ),
-]
+)
 
 /* Registration */
 

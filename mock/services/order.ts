@@ -6,6 +6,12 @@ import { priceLines, purchaseLines } from './item'
 
 const O = (path: string) => at('url3', `/order-web${path}`)
 
+/** The order service. */
+export const orderHandlers = [
+  // ---- service number
+  http.post(O('/orderKucun/getPhone'), () => status(0, '', { phone: '400-800-1234' })),
+]
+
 // ---- placing an order
 
 interface Delivery {
@@ -38,7 +44,7 @@ export const createOrderHandlers = [
       if (!delivery || suppliers.some((s) => !delivery.some((d) => String(d.supid) === s))) return status(0, '请选择配送方式')
       for (const d of delivery) {
         if (Number(d.TiHuoId) !== 1) continue
-        const points = db.purchase.pickupPoints[String(d.supid)] ?? []
+        const points = db.item.pickupPoints[String(d.supid)] ?? []
         if (!points.some((p) => String(p.id) === String(d.pickupId))) return status(0, '请选择自提点')
       }
       const shipped = delivery.some((d) => Number(d.TiHuoId) !== 1)

@@ -8,6 +8,14 @@ import type { PurchaseGoods } from './item'
  */
 export const order = service('url3', '/order-web')
 
+// ---- service number
+
+export const getPhoneNumber = order<void, { phone?: string } | undefined>({
+  path: '/orderKucun/getPhone',
+  method: 'POST',
+  success: { status: 0 },
+})
+
 // ---- placing an order
 
 /**

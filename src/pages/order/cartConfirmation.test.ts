@@ -80,8 +80,11 @@ describe('order confirmation', () => {
   })
 
   it('takes several suppliers from cart lines, with the boutique modes and freight notice', async () => {
-    db.purchase.cartLines = { a: { proid: '102', styleid: '102-1', num: 1 }, b: { proid: '102', styleid: '102-2', num: 2 } }
+    const tea = db.item.goods['102']!
+    db.item.goods['202'] = { ...tea, datails: { ...tea.datails, proid: 202, proname: '青瓷茶杯', supid: 8 } }
+    db.item.cartLines = { a: { proid: '102', styleid: '102-1', num: 1 }, b: { proid: '202', styleid: '102-2', num: 2 } }
     const { page } = await openConfirm({ cartIds: 'a,b', shop_type: '2' })
+    expect(groups(page()).map((g) => text(g.querySelector('.confirm__supname')!))).toEqual(['Veltari自营', '优选供应商'])
     expect(document.querySelector('.confirm__notice')?.textContent).toContain('全价消费未满1550.00元，首件10.00元，续件2.00元.')
     byText(document.body, 'button', '好的,已知晓').click()
     await flushPromises()
