@@ -6,14 +6,24 @@ useBrowser()
 const CONFIRM = 'pages/order/cartConfirmation'
 const BOOK = 'pages/my/ReceivingAddress'
 const MEMBER = { token: 'demo-token-13800138000', mem_token: 'demo-mem-13800138000' }
-/** what the goods detail's "立即购买" opens for one scarf in red S */
-const BUY_NOW = `/${CONFIRM}?proid=101&styleid=101-1&num=1&shop_type=1`
+const GOODS = 'pages/index/goodsAdd'
 
 describe('order confirmation', () => {
-  it('adds an address, picks a pick-up point, places the order and opens its payment', async () => {
-    const { page } = await openApp(BUY_NOW, { storage: MEMBER })
+  it('buys from the goods detail: adds an address, picks a pick-up point, places the order and opens its payment', async () => {
+    const { page } = await openApp(`/${GOODS}?id=101`, { storage: MEMBER })
+    await waitForTop(page, GOODS)
+    const goods = topPage(page)
+    await expect.poll(() => goods.locator('.goods__delivery').textContent()).toContain('有货')
+    await goods.getByText('选择', { exact: true }).click()
+    const sheet = page.locator('.spec:visible')
+    await sheet.getByRole('button', { name: '蓝色' }).click()
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await goods.getByRole('button', { name: '立即购买' }).click()
+
     await waitForTop(page, CONFIRM)
+    expect((await pages(page)).at(-1)!.query).toEqual({ proid: '101', styleid: '101-3', num: '1', shop_type: '1' })
     let top = topPage(page)
+    await expect.poll(() => top.locator('.confirm__style').textContent()).toBe('规格:蓝色 S 数量:1')
     await expect.poll(() => top.locator('.confirm__supname').textContent()).toBe('Veltari自营')
     await expect.poll(() => top.locator('.confirm__address').textContent()).toContain('点击添加地址')
 
