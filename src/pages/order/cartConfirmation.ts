@@ -3,7 +3,7 @@ import { part as text } from '@/pages/my/addressRecord'
 import type { DeliveryOption, PurchaseGoods, SupplierGroup } from '@/api/item'
 import type { CreateOrderBody, CreatedOrder } from '@/api/order'
 import type { QueryInput } from '@/platform/navigation'
-import { isZone, type ZoneCode } from '@/common/utils/zone'
+import { confirmationZone, type FreightNotice, type ZoneCode } from '@/common/utils/zone'
 
 /** `TiHuoId` of the delivery method "pick up at a pick-up point". */
 export const PICKUP = 1
@@ -83,28 +83,14 @@ export function confirmTotals(buylist: readonly SupplierGroup[], freight: unknow
 // ---- texts by zone
 
 /** The consumption modes are offered in the boutique zone, except for goods id 1. */
-export const showsPayModes = (shop_type: ZoneCode, proid: string) => isZone(shop_type, 2) && proid !== '1'
+export const showsPayModes = (shop_type: ZoneCode, proid: string) => confirmationZone(shop_type).payModes && proid !== '1'
 
 /** The label of the order's reward row. */
 export const rewardLabel = (shop_type: ZoneCode, prorewardName: string) =>
-  isZone(shop_type, 19) ? '订单爱心值' : `订单 ${prorewardName}`
-
-export interface FreightNotice {
-  warning: boolean
-  lines: string[]
-}
+  confirmationZone(shop_type).love ? '订单爱心值' : `订单 ${prorewardName}`
 
 /** The freight notice of the zones whose freight has rules; null elsewhere. */
-export function freightNotice(shop_type: ZoneCode): FreightNotice | null {
-  if (isZone(shop_type, 6)) return { warning: false, lines: ['满500元免运费', '(部分套餐产品除外)'] }
-  if (isZone(shop_type, 4)) return { warning: true, lines: ['未满300.00元，首件10.00元，续件2.00元'] }
-  if (isZone(shop_type, 2))
-    return {
-      warning: true,
-      lines: ['折扣消费未满470.00元，首件10.00元，续件2.00元;', '全价消费未满1550.00元，首件10.00元，续件2.00元.', '(部分电器产品除外)'],
-    }
-  return null
-}
+export const freightNotice = (shop_type: ZoneCode): FreightNotice | null => confirmationZone(shop_type).freightNotice
 
 /** "1-" and the name, one line per missing goods. */
 export const noStockLines = (names: readonly unknown[]) => names.map((n, i) => `${i + 1}-${text(n)}`)
