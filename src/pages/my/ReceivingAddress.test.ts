@@ -53,12 +53,12 @@ describe('address rules', () => {
 
 describe('address book', () => {
   it.each([
-    ['none', [], 0],
-    ['one', [db.member.addresses[ME]![0]!], 1],
-    ['several', db.member.addresses[ME]!, 2],
-  ])('lists %s', async (_, list, n) => {
+    ['none', 0],
+    ['one', 1],
+    ['several', 2],
+  ])('lists %s', async (_, n) => {
     logIn()
-    db.member.addresses[ME] = structuredClone(list)
+    db.member.addresses[ME] = db.member.addresses[ME]!.slice(0, n)
     const { page } = await openPage(BOOK)
     await flushPromises()
     expect(rows(page())).toHaveLength(n)
