@@ -1,3 +1,4 @@
+import { homeFixture } from './fixtures/home'
 import { demoGoods } from './fixtures/goods'
 
 /** A member account of the demo services. */
@@ -95,6 +96,15 @@ function fresh() {
         c2: { proid: '101', styleid: '101-3', num: 1 },
         c3: { proid: '102', styleid: '102-1', num: 3 },
       } as Record<string, DemoCartLine>,
+      /** the home layout the home tab is sent */
+      home: homeFixture(),
+      /** the newest app version; none newer than this build unless a test says so */
+      latestVersion: {
+        versionCode: 41,
+        versionName: '1.4.1',
+        versionInfo: '',
+        url: 'https://download.demo.veltari.test/app/veltari.apk',
+      } as Record<string, unknown> | null,
     },
     order: {
       orders: [] as DemoOrder[],
