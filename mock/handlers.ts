@@ -1,9 +1,9 @@
 import { launchHandlers } from './services/launch'
 import { ssoHandlers } from './services/sso'
 import { addressHandlers, memberHandlers } from './services/member'
-import { goodsDetailHandlers, homeHandlers, itemHandlers } from './services/item'
+import { goodsDetailHandlers, homeHandlers, itemHandlers, purchaseHandlers } from './services/item'
 import { uploadHandlers } from './services/upload'
-import { orderHandlers } from './services/order'
+import { createOrderHandlers, orderHandlers } from './services/order'
 import { marketBuyHandlers, marketHandlers, marketOrderHandlers, marketPayHandlers } from './services/market'
 
 /** Every demo service, one module per backend service (as src/api). */
@@ -15,8 +15,10 @@ export const handlers = [
   ...itemHandlers,
   ...goodsDetailHandlers,
   ...homeHandlers,
+  ...purchaseHandlers,
   ...uploadHandlers,
   ...orderHandlers,
+  ...createOrderHandlers,
   // before the others: it answers one key of getKey and the uploaded pictures, and passes the rest on
   ...marketPayHandlers,
   ...marketHandlers,
