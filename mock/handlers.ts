@@ -4,6 +4,7 @@ import { addressHandlers, memberHandlers } from './services/member'
 import { goodsDetailHandlers, homeHandlers, itemHandlers, purchaseHandlers } from './services/item'
 import { uploadHandlers } from './services/upload'
 import { createOrderHandlers, orderHandlers } from './services/order'
+import { marketHandlers } from './services/market'
 
 /** Every demo service, one module per backend service (as src/api). */
 export const handlers = [
@@ -18,4 +19,5 @@ export const handlers = [
   ...uploadHandlers,
   ...orderHandlers,
   ...createOrderHandlers,
+  ...marketHandlers,
 ]
