@@ -35,6 +35,8 @@ export interface DeliveryState {
   defaultAddress: AddressRecord | null
   /** a region picked in the region picker; it stands in for the address while set */
   region?: Region | null
+  /** false while the member's addresses are still being asked for */
+  addressesKnown?: boolean
   isHavekucun: boolean
   otherAdderssHavekucun: boolean
 }
@@ -43,7 +45,7 @@ export interface DeliveryState {
 export function deliveryTexts(s: DeliveryState): string[] {
   if (s.isLoginStatus === LOGGED_OUT) return ['请先登录']
   const line = s.region ? [s.region.Province, s.region.City, s.region.County].join(NBSP2) : s.defaultAddress && addressLine(s.defaultAddress)
-  if (!line) return ['请选择配送地区']
+  if (!line) return s.addressesKnown === false ? [] : ['请选择配送地区']
   const stock = s.isHavekucun && s.otherAdderssHavekucun ? ['有货'] : ['此地区无货', '请选择其他地址']
   return [line, ...stock]
 }
