@@ -230,6 +230,8 @@ describe('goods detail rules', () => {
     ['both in stock', { isLoginStatus: 1, defaultAddress: { Id: 1, Province: 'A', City: 'B', County: 'C', town: 'D' }, isHavekucun: true, otherAdderssHavekucun: true }, ['A\u00a0\u00a0B\u00a0\u00a0C\u00a0\u00a0D', '有货']],
     ['another address without stock', { isLoginStatus: 1, defaultAddress: { Id: 1, Province: 'A' }, isHavekucun: true, otherAdderssHavekucun: false }, ['A\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0', '此地区无货', '请选择其他地址']],
     ['logged out', { isLoginStatus: 99, defaultAddress: { Id: 1 }, isHavekucun: true, otherAdderssHavekucun: true }, ['请先登录']],
+    ['a picked region over the saved address', { isLoginStatus: 1, defaultAddress: { Id: 1, Province: 'A' }, region: { Province: 'X', City: 'Y', County: 'Z' }, isHavekucun: true, otherAdderssHavekucun: true }, ['X\u00a0\u00a0Y\u00a0\u00a0Z', '有货']],
+    ['the address book not known yet', { isLoginStatus: 1, defaultAddress: null, addressesKnown: false, isHavekucun: true, otherAdderssHavekucun: true }, []],
   ])('delivery row: %s', (_name, state, want) => {
     expect(deliveryTexts(state)).toEqual(want)
   })
