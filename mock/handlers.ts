@@ -4,7 +4,7 @@ import { addressHandlers, memberHandlers } from './services/member'
 import { goodsDetailHandlers, homeHandlers, itemHandlers, purchaseHandlers } from './services/item'
 import { uploadHandlers } from './services/upload'
 import { createOrderHandlers, orderHandlers } from './services/order'
-import { marketHandlers } from './services/market'
+import { marketBuyHandlers, marketHandlers } from './services/market'
 
 /** Every demo service, one module per backend service (as src/api). */
 export const handlers = [
@@ -20,4 +20,5 @@ export const handlers = [
   ...orderHandlers,
   ...createOrderHandlers,
   ...marketHandlers,
+  ...marketBuyHandlers,
 ]
