@@ -1,8 +1,8 @@
 import { launchHandlers } from './services/launch'
 import { ssoHandlers } from './services/sso'
 import { memberHandlers } from './services/member'
-import { itemHandlers } from './services/item'
+import { cartHandlers, itemHandlers } from './services/item'
 import { uploadHandlers } from './services/upload'
 
 /** Every demo service, one module per backend service (as src/api). */
-export const handlers = [...launchHandlers, ...ssoHandlers, ...memberHandlers, ...itemHandlers, ...uploadHandlers]
+export const handlers = [...launchHandlers, ...ssoHandlers, ...memberHandlers, ...itemHandlers, ...cartHandlers, ...uploadHandlers]
