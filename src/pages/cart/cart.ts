@@ -89,7 +89,8 @@ export const hasOffSale = (groups: readonly Group[]) => (groups.some((g) => g.su
 /** A price in whole cents; prices come as numbers or texts in yuan. */
 export function toCents(price: unknown): number {
   const n = typeof price === 'number' ? price : Number(String(price ?? '').trim())
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
+  // toPrecision drops the binary tail of the product (1.005 * 100 is 100.49999…)
+  return Number.isFinite(n) ? Math.round(Number((n * 100).toPrecision(12))) : 0
 }
 
 /** The total of the ticked lines, summed in cents so 19.9 × 3 stays 59.70, with two decimals. */
