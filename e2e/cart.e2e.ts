@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { app, openApp, pages, topPage, useBrowser, waitForTop } from './harness'
+
+useBrowser()
+
+const CART = 'pages/cart/cart'
+const CONFIRM = 'pages/order/cartConfirmation'
+const member = { token: 'demo-token-13800138000', mem_token: 'demo-mem-13800138000' }
+
+const line = (page: Page, id: number) => topPage(page).locator(`[data-line="${id}"]`)
+const foot = (page: Page) => topPage(page).locator('.cart__foot')
+
+describe('cart', () => {
+  it('settles two lines of one zone and clears the off-sale lines', async () => {
+    const { page } = await openApp(`/${CART}`, { storage: member })
+    await waitForTop(page, CART)
+    await line(page, 101).waitFor()
+
+    await line(page, 101).locator('.cart__tick').click()
+    await line(page, 201).locator('.cart__tick').click()
+    await expect.poll(() => foot(page).locator('.cart__sum').textContent()).toBe('合计:￥78.90')
+    await line(page, 101).getByRole('button', { name: '＋' }).click()
+    await expect.poll(() => line(page, 101).locator('.cart__field').inputValue()).toBe('2')
+    await expect.poll(() => foot(page).locator('.cart__sum').textContent()).toBe('合计:￥98.80')
+
+    await line(page, 301).locator('.cart__tick').click()
+    await page.locator('.van-toast__text', { hasText: '只能结算同一专区的商品' }).waitFor()
+    expect(await line(page, 301).locator('.cart__tick').getAttribute('aria-checked')).toBe('false')
+
+    await foot(page).getByRole('button', { name: '结算(2)' }).click()
+    await waitForTop(page, CONFIRM)
+    expect((await pages(page)).at(-1)).toEqual({ path: CONFIRM, query: { cartIds: '101,201', shop_type: '1' } })
+
+    await app(page, 'navigateBack()')
+    await waitForTop(page, CART)
+    await expect.poll(() => topPage(page).locator('.cart__box--off').count()).toBe(3)
+    await topPage(page).locator('.cart__remove').first().click()
+    await expect.poll(() => topPage(page).locator('.cart__box--off').count()).toBe(0)
+    expect(await topPage(page).getByText('已下架').count()).toBe(0)
+    // the cart reloaded on coming back keeps the member's ticks
+    await expect.poll(() => foot(page).getByRole('button').textContent()).toBe('结算(2)')
+  })
+})
