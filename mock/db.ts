@@ -5,6 +5,8 @@ export interface DemoMember {
   TrueName: string
   /** the area code of the number; '86' when not given */
   zone?: string
+  /** the code that invites others to register */
+  invitecode?: string
 }
 
 /** A line of a demo cart, with the supplier and zone it is grouped under. */
@@ -47,11 +49,13 @@ function fresh() {
   return {
     member: {
       members: [
-        { mobile: '13800138000', password: 'demo1234', TrueName: '演示会员' },
+        { mobile: '13800138000', password: 'demo1234', TrueName: '演示会员', invitecode: 'VT1001' },
         { mobile: '91234567', password: 'demo1234', TrueName: '香港会员', zone: '852' },
       ] as DemoMember[],
       /** the numbers SMS codes went to, in order */
       smsSent: [] as string[],
+      /** the registration switches, as the service sends them (a boolean, a number or a text) */
+      regConf: { sms: true, invite: true } as { sms: unknown; invite: unknown },
     },
     item: {
       /** the carts, by member mobile */

@@ -1,4 +1,4 @@
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { at, fields, status } from '../util'
 import { db } from '../db'
 import { asMember, SERVICE_AUTH } from '../auth'
@@ -25,3 +25,48 @@ export const memberHandlers = [
     ),
   ),
 ]
+
+/* Registration */
+
+const passwordRules = {
+  login: { rule: /^[A-Za-z0-9]{6,20}$/, text: '登录密码为6-20位字母或数字' },
+  pay: { rule: /^\d{6}$/, text: '支付密码为6位数字' },
+}
+
+const smsAsked = () => ![undefined, null, false, 0, '0', ''].includes(db.member.regConf.sms as never)
+
+function whyRefused(f: Record<string, string>): string | undefined {
+  const mobile = f.mobile ?? ''
+  if (!/^\d{5,15}$/.test(mobile)) return '手机号格式有误'
+  if (smsAsked() && (!f.code || !db.member.smsSent.includes(mobile))) return '验证码错误'
+  if (db.member.members.some((m) => m.mobile === mobile || `${m.zone ?? '86'}${m.mobile}` === mobile)) return '该手机号已注册'
+  if (!passwordRules.login.rule.test(f.password ?? '')) return passwordRules.login.text
+  if (!passwordRules.pay.rule.test(f.paypassword ?? '')) return passwordRules.pay.text
+  return undefined
+}
+
+memberHandlers.push(
+  http.get(P('/member/check_sms_or_invite'), () => HttpResponse.json({ ...db.member.regConf })),
+  http.get(P('/member/select_password_msg'), () =>
+    status(200, '', { login_password_msg: passwordRules.login.text, pay_password_reg: passwordRules.pay.text }),
+  ),
+  http.get(P('/member/getuserdatafrominvitecode'), async ({ request }) => {
+    const { code = '' } = await fields(request)
+    const inviter = db.member.members.find((m) => m.invitecode && m.invitecode === code)
+    if (!inviter) return status(0, '邀请码不存在')
+    return status(200, '', [{ truename: inviter.TrueName, mobile: inviter.mobile }])
+  }),
+  http.post(P('/member/regFree'), async ({ request }) => {
+    const f = await fields(request)
+    const refused = whyRefused(f)
+    if (refused) return status(1, refused)
+    // The service knows the number only as the login user name, so the member logs in with it.
+    db.member.members.push({
+      mobile: f.mobile!,
+      password: f.password!,
+      TrueName: f.TrueName ?? '',
+      invitecode: `VT${1000 + db.member.members.length + 1}`,
+    })
+    return status(0, '注册成功')
+  }),
+)

@@ -238,11 +238,12 @@ describe('return target', () => {
     await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index-origin']))
   })
 
-  it('hands only from to registration', async () => {
+  // registration hands both back to login, so a goods is never opened without its id
+  it('hands the return target with its goods to registration', async () => {
     const p = await openPage('pages/login/login', { from: 'proBuy', proid: '3' })
     p.page().querySelector<HTMLElement>('.login__register')!.click()
     const reg = await landedOn('pages/login/register')
-    expect(reg.query).toEqual({ from: 'proBuy' })
+    expect(reg.query).toEqual({ from: 'proBuy', proid: '3' })
   })
 })
 
