@@ -41,4 +41,18 @@ describe('cart', () => {
     // the cart reloaded on coming back keeps the member's ticks
     await expect.poll(() => foot(page).getByRole('button').textContent()).toBe('结算(2)')
   })
+
+  it('scrolls the goods list to the first box of a zone chosen in the column', async () => {
+    const { page } = await openApp(`/${CART}`, { storage: member })
+    await waitForTop(page, CART)
+    await line(page, 301).waitFor()
+    const list = topPage(page).locator('.cart__list')
+    const target = await topPage(page).locator('#text2').evaluate((el) => (el as HTMLElement).offsetTop)
+    // as far as the box, or as far as the list goes when the box sits near its end
+    const reach = await list.evaluate((el, top) => Math.min(top, el.scrollHeight - el.clientHeight), target)
+    expect(reach).toBeGreaterThan(0)
+    await topPage(page).locator('.cart__zone').nth(1).click()
+    await expect.poll(() => list.evaluate((el) => Math.round(el.scrollTop))).toBeGreaterThanOrEqual(Math.floor(reach) - 1)
+    expect(await topPage(page).locator('.cart__zone--on').textContent()).toBe('精品区')
+  })
 })
