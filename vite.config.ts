@@ -156,6 +156,8 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
+    // a page's first mount compiles its share of Vant, slow on a busy machine
+    testTimeout: 15000,
     restoreMocks: true,
     unstubGlobals: true,
   },
