@@ -1,3 +1,8 @@
+import { demoGoods } from './fixtures/goods'
+import { cartGoods, demoCart, type DemoCartLine } from './fixtures/cart'
+
+export type { DemoCartLine }
+
 /** A member account of the demo services. */
 export interface DemoMember {
   mobile: string
@@ -9,40 +14,25 @@ export interface DemoMember {
   invitecode?: string
 }
 
-/** A line of a demo cart, with the supplier and zone it is grouped under. */
-export interface DemoCartLine {
-  id: number
-  supid: number
-  supname: string
-  shoptype: number
-  proid: number
-  proname: string
-  proimg: string
-  stylename: string
-  shopprice: number
-  pronum: number
-  /** 1 on sale, other values off sale */
-  status: number
-  kucun?: number
-  /** the service refuses any change of this line's quantity with this message */
-  refuseChange?: string
+/** An entry of a member's address book. */
+export interface DemoAddress {
+  Id: number
+  ReceiveName: string
+  Mobile: string
+  Province: string
+  City: string
+  County: string
+  town: string
+  Address: string
+  IsDefault: number
 }
 
-/** The demo member's cart: two zones, three suppliers, one of them without off-sale lines. */
-function demoCart(): DemoCartLine[] {
-  const a = { supid: 11, supname: 'Veltari自营旗舰店', shoptype: 1 }
-  const b = { supid: 12, supname: '家居优选供应商', shoptype: 1 }
-  const c = { supid: 21, supname: '精品馆', shoptype: 2 }
-  const img = 'static/logo.png'
-  return [
-    { ...a, id: 101, proid: 5001, proname: '不锈钢保温杯 500ml', proimg: img, stylename: '星空蓝', shopprice: 19.9, pronum: 1, status: 1, kucun: 5 },
-    { ...a, id: 102, proid: 5002, proname: '陶瓷餐具套装', proimg: img, stylename: '十件套', shopprice: 88, pronum: 1, status: 0 },
-    { ...b, id: 201, proid: 5101, proname: '纯棉毛巾三条装', proimg: img, stylename: '白色', shopprice: 29.5, pronum: 2, status: 1 },
-    { ...b, id: 202, proid: 5102, proname: '限购蜂蜜礼盒', proimg: img, stylename: '500g', shopprice: 68, pronum: 1, status: 1, refuseChange: '该商品限购1件' },
-    { ...c, id: 301, proid: 6001, proname: '真丝围巾', proimg: img, stylename: '酒红', shopprice: 199, pronum: 1, status: 1 },
-    { ...c, id: 302, proid: 6002, proname: '羊毛披肩', proimg: img, stylename: '米白', shopprice: 299, pronum: 1, status: 2 },
-  ]
-}
+const demoAddresses = (): Record<string, DemoAddress[]> => ({
+  '13800138000': [
+    { Id: 11, ReceiveName: '演示会员', Mobile: '13800138000', Province: '广东省', City: '深圳市', County: '南山区', town: '粤海街道', Address: '科技园1号', IsDefault: 1 },
+    { Id: 12, ReceiveName: '演示会员', Mobile: '13800138000', Province: '新疆维吾尔自治区', City: '喀什地区', County: '喀什市', town: '亚瓦格街道', Address: '人民路2号', IsDefault: 0 },
+  ],
+})
 
 /** The demo services' state, one slice per service: what a road needs to remember between calls. */
 function fresh() {
@@ -56,9 +46,15 @@ function fresh() {
       smsSent: [] as string[],
       /** the registration switches, as the service sends them (a boolean, a number or a text) */
       regConf: { sms: true, invite: true } as { sms: unknown; invite: unknown },
+      /** address books, by mobile */
+      addresses: demoAddresses(),
     },
     item: {
-      /** the carts, by member mobile */
+      /** the goods, by id */
+      goods: { ...demoGoods(), ...cartGoods() },
+      /** favourite goods ids, by mobile */
+      favourites: {} as Record<string, string[]>,
+      /** cart lines, by mobile */
       carts: { '13800138000': demoCart() } as Record<string, DemoCartLine[]>,
     },
     upload: {

@@ -1,8 +1,19 @@
 import { launchHandlers } from './services/launch'
 import { ssoHandlers } from './services/sso'
-import { memberHandlers } from './services/member'
-import { cartHandlers, itemHandlers } from './services/item'
+import { addressHandlers, memberHandlers } from './services/member'
+import { cartHandlers, goodsDetailHandlers, itemHandlers } from './services/item'
 import { uploadHandlers } from './services/upload'
+import { orderHandlers } from './services/order'
 
 /** Every demo service, one module per backend service (as src/api). */
-export const handlers = [...launchHandlers, ...ssoHandlers, ...memberHandlers, ...itemHandlers, ...cartHandlers, ...uploadHandlers]
+export const handlers = [
+  ...launchHandlers,
+  ...ssoHandlers,
+  ...memberHandlers,
+  ...addressHandlers,
+  ...itemHandlers,
+  ...goodsDetailHandlers,
+  ...cartHandlers,
+  ...uploadHandlers,
+  ...orderHandlers,
+]

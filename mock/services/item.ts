@@ -2,6 +2,7 @@ import { http } from 'msw'
 import { at, fields, status } from '../util'
 import { db, type DemoCartLine } from '../db'
 import { asMember, SERVICE_AUTH } from '../auth'
+import { lineFromGoods } from '../fixtures/cart'
 
 const I = (path: string) => at('url3', `/item-web${path}`)
 
@@ -15,21 +16,102 @@ export const itemHandlers = [
   ),
 ]
 
-// ---- cart ----
+// ---- goods detail, stock at an address, freight, cart and favourites
 
-/** What the item service answers a call that carries no logged-in member. */
-const cartLoggedOut = () => status(99, '请先登录')
+const loggedOut = () => status(0, '请先登录')
+const forMember = (answer: Parameters<typeof asMember>[2]) => asMember(SERVICE_AUTH.item, loggedOut, answer)
+
+export const goodsDetailHandlers = [
+  http.get(I('/item/detail'), async ({ request }) => {
+    const { proid = '' } = await fields(request)
+    const g = db.item.goods[proid]
+    if (!g) return status(0, '商品不存在')
+    return status(1, '', {
+      datails: g.datails,
+      guige: g.guige,
+      tieInList: proid === '101' ? [db.item.goods['102']!.datails] : [],
+      product_compares: proid === '101' ? [{ name: '京东', price: '139.00' }] : [],
+    })
+  }),
+  http.get(
+    I('/item/addressStock'),
+    forMember(async (m, { request }) => {
+      const { proid = '', addressId = '' } = await fields(request)
+      const g = db.item.goods[proid]
+      if (!g) return status(0, '商品不存在')
+      // the far-west demo address gets no 名品区 goods; out-of-stock goods reach nobody
+      const address = (db.member.addresses[m.mobile] ?? []).find((a) => String(a.Id) === addressId)
+      const remote = !!address?.Province.startsWith('新疆') && String(g.datails.shop_type) === '4'
+      return status(1, '', {
+        isHave: Number(g.datails.kucun) > 0 && !remote ? 1 : 0,
+        jiulingProductId: g.datails.jiulingProductId ?? '',
+        isSaleAddressList: g.datails.jiulingProductId ? [{ Province: '广东省', City: '深圳市', County: '南山区', kucun: 3 }] : [],
+      })
+    }),
+  ),
+  http.get(I('/item/freight'), async ({ request }) => {
+    const { shop_type = '' } = await fields(request)
+    return status(1, '', { freight: shop_type === '6' ? 0 : 10, tip: shop_type === '6' ? '满500元免运费' : '' })
+  }),
+  http.post(
+    I('/cart/addCart'),
+    forMember(async (m, { request }) => {
+      const { proid = '', styleid = '', num = '1' } = await fields(request)
+      const g = db.item.goods[proid]
+      if (!g || !styleid) return status(0, '请选择商品规格')
+      const cart = (db.item.carts[m.mobile] ??= [])
+      const line = cart.find((l) => l.styleid === styleid)
+      if (line) line.pronum += Number(num)
+      else {
+        const added = lineFromGoods(g, styleid, Number(num), Math.max(0, ...cart.map((l) => l.id)) + 1)
+        if (!added) return status(0, '请选择商品规格')
+        cart.push(added)
+      }
+      return status(1, '加入购物车成功')
+    }),
+  ),
+  http.get(
+    I('/collect/isCollect'),
+    forMember(async (m, { request }) => {
+      const { proid = '' } = await fields(request)
+      return status(1, '', { isKeep: (db.item.favourites[m.mobile] ?? []).includes(proid) ? 1 : 0 })
+    }),
+  ),
+  http.post(
+    I('/collect/add'),
+    forMember(async (m, { request }) => {
+      const { proid = '' } = await fields(request)
+      const list = (db.item.favourites[m.mobile] ??= [])
+      if (!list.includes(proid)) list.push(proid)
+      return status(1, '收藏成功')
+    }),
+  ),
+  http.post(
+    I('/collect/del'),
+    forMember(async (m, { request }) => {
+      const { proid = '' } = await fields(request)
+      db.item.favourites[m.mobile] = (db.item.favourites[m.mobile] ?? []).filter((id) => id !== proid)
+      return status(1, '已取消收藏')
+    }),
+  ),
+]
+
+// ---- cart ----
 
 const CART_ZONES = [
   { name: '高档百货区', shop_type: 1 },
   { name: '精品区', shop_type: 2 },
 ]
 
-const RECOMMEND = [
-  { proid: 5001, proimg: 'static/logo.png', proname: '不锈钢保温杯 500ml 大容量双层真空', marketprice: '39.00', vipprice: '19.90', lf: 2 },
-  { proid: 5201, proimg: 'static/logo.png', proname: '竹纤维抹布', marketprice: '10', vipprice: 10.0, lf: 1 },
-  { proid: 6003, proimg: 'static/logo.png', proname: '桑蚕丝真丝方巾 印花款 礼盒装 送礼佳品', marketprice: 259, vipprice: 199, lf: 20 },
-]
+/** The goods recommended under the cart, one of them at the same market and member price. */
+const RECOMMEND = ['101', '102', '6001']
+
+function recommendReply() {
+  return RECOMMEND.flatMap((id) => {
+    const d = db.item.goods[id]?.datails
+    return d ? [{ proid: d.proid, proimg: d.proimg, proname: d.proname, marketprice: d.marketprice, vipprice: d.vipprice, lf: d.lf }] : []
+  })
+}
 
 /** The lines of the calling member's cart (an empty cart for a member without one). */
 function cartOf(mobile: string): DemoCartLine[] {
@@ -58,15 +140,13 @@ export function removeCartLines(mobile: string, ids: ReadonlyArray<number | stri
   db.item.carts[mobile] = cartOf(mobile).filter((l) => !drop.has(String(l.id)))
 }
 
-const asCartMember = (answer: Parameters<typeof asMember>[2]) => asMember(SERVICE_AUTH.item, cartLoggedOut, answer)
-
 export const cartHandlers = [
-  http.get(I('/cart/list'), asCartMember((m) => status(1, '', cartReply(cartOf(m.mobile))))),
-  http.get(I('/cart/zones'), asCartMember(() => status(1, '', CART_ZONES))),
-  http.get(I('/cart/recommend'), asCartMember(() => status(1, '', RECOMMEND))),
+  http.get(I('/cart/list'), forMember((m) => status(1, '', cartReply(cartOf(m.mobile))))),
+  http.get(I('/cart/zones'), forMember(() => status(1, '', CART_ZONES))),
+  http.get(I('/cart/recommend'), forMember(() => status(1, '', recommendReply()))),
   http.post(
     I('/cart/changeNum'),
-    asCartMember(async (m, { request }) => {
+    forMember(async (m, { request }) => {
       const { id = '', pronum = '' } = await fields(request)
       const line = cartOf(m.mobile).find((l) => String(l.id) === id)
       if (!line || line.status !== 1) return status(0, '商品不存在')
@@ -80,7 +160,7 @@ export const cartHandlers = [
   ),
   http.post(
     I('/cart/delete'),
-    asCartMember(async (m, { request }) => {
+    forMember(async (m, { request }) => {
       const { ids = '' } = await fields(request)
       const list = ids.split(',').filter(Boolean)
       if (list.length === 0) return status(0, '请选择商品')
@@ -90,7 +170,7 @@ export const cartHandlers = [
   ),
   http.post(
     I('/cart/removeOffSale'),
-    asCartMember((m) => {
+    forMember((m) => {
       db.item.carts[m.mobile] = cartOf(m.mobile).filter((l) => l.status === 1)
       return status(1, '移除成功')
     }),

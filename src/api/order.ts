@@ -6,3 +6,11 @@ import { service } from './client'
  * `mem_token` (`auth: 'mem'`).
  */
 export const order = service('url3', '/order-web')
+
+// ---- service number
+
+export const getPhoneNumber = order<void, { phone?: string } | undefined>({
+  path: '/orderKucun/getPhone',
+  method: 'POST',
+  success: { status: 0 },
+})

@@ -275,6 +275,6 @@ describe('loading', () => {
     await vi.waitFor(() => expect(p.page().querySelectorAll('.recommend__row')).toHaveLength(3))
     p.page().querySelectorAll<HTMLElement>('.recommend__row')[2]!.click()
     const goods = await settle()
-    expect([goods.route.path, goods.query]).toEqual(['pages/index/goodsAdd', { id: '6003' }])
+    expect([goods.route.path, goods.query]).toEqual(['pages/index/goodsAdd', { id: '6001' }])
   })
 })
