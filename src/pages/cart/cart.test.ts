@@ -8,6 +8,7 @@ import { tokensOf } from '~mock/auth'
 import { byText, openPage, settle, toastText, type OpenedPage } from '@/test/harness'
 import { navigateBack, navigateTo, topPage } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
+import { addCart } from '@/api/item'
 
 const C = (path: string) => at('url3', `/item-web/cart${path}`)
 const DEMO = '13800138000'
@@ -268,6 +269,16 @@ describe('loading', () => {
     expect(calls(sent, '/list')).toHaveLength(2)
     expect(calls(sent, '/recommend')).toHaveLength(1)
     expect(p.page().querySelectorAll('.recommend__row')).toHaveLength(3)
+  })
+
+  it('shows a goods added from its detail in its zone, with its style and price', async () => {
+    expect(await addCart({ proid: '102', styleid: '102-2', num: 2 })).toMatchObject({ kind: 'ok' })
+    const p = await openCart()
+    const added = [...p.page().querySelectorAll<HTMLElement>('.cart__line')].find((l) => l.textContent?.includes('精品茶具'))!
+    expect(added.querySelector('.cart__style')?.textContent).toBe('2件装')
+    expect(added.querySelector('.cart__price')?.textContent).toBe('￥99')
+    expect(added.querySelector<HTMLInputElement>('.cart__field')?.value).toBe('2')
+    expect(added.closest('.cart__box')?.querySelector('.cart__badge')?.textContent).toBe('精品区')
   })
 
   it('a recommended goods opens its detail', async () => {
