@@ -18,11 +18,11 @@ describe('cart', () => {
     await line(page, 101).waitFor()
 
     await line(page, 101).locator('.cart__tick').click()
-    await line(page, 201).locator('.cart__tick').click()
-    await expect.poll(() => foot(page).locator('.cart__sum').textContent()).toBe('合计:￥78.90')
+    await line(page, 102).locator('.cart__tick').click()
+    await expect.poll(() => foot(page).locator('.cart__sum').textContent()).toBe('合计:￥297.00')
     await line(page, 101).getByRole('button', { name: '＋' }).click()
     await expect.poll(() => line(page, 101).locator('.cart__field').inputValue()).toBe('2')
-    await expect.poll(() => foot(page).locator('.cart__sum').textContent()).toBe('合计:￥98.80')
+    await expect.poll(() => foot(page).locator('.cart__sum').textContent()).toBe('合计:￥396.00')
 
     await line(page, 301).locator('.cart__tick').click()
     await page.locator('.van-toast__text', { hasText: '只能结算同一专区的商品' }).waitFor()
@@ -30,7 +30,7 @@ describe('cart', () => {
 
     await foot(page).getByRole('button', { name: '结算(2)' }).click()
     await waitForTop(page, CONFIRM)
-    expect((await pages(page)).at(-1)).toEqual({ path: CONFIRM, query: { cartIds: '101,201', shop_type: '1' } })
+    expect((await pages(page)).at(-1)).toEqual({ path: CONFIRM, query: { cartIds: '101,102', shop_type: '1' } })
 
     await app(page, 'navigateBack()')
     await waitForTop(page, CART)

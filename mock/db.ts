@@ -1,6 +1,6 @@
 import { homeFixture } from './fixtures/home'
 import { demoGoods } from './fixtures/goods'
-import { cartGoods, demoCart, type DemoCartLine } from './fixtures/cart'
+import { demoCart, type DemoCartLine } from './fixtures/cart'
 
 export type { DemoCartLine }
 
@@ -37,6 +37,7 @@ const demoAddresses = (): Record<string, DemoAddress[]> => ({
 
 /** The demo services' state, one slice per service: what a road needs to remember between calls. */
 function fresh() {
+  const goods = demoGoods()
   return {
     member: {
       members: [
@@ -52,11 +53,11 @@ function fresh() {
     },
     item: {
       /** the goods, by id */
-      goods: { ...demoGoods(), ...cartGoods() },
+      goods,
       /** favourite goods ids, by mobile */
       favourites: {} as Record<string, string[]>,
       /** cart lines, by mobile */
-      carts: { '13800138000': demoCart() } as Record<string, DemoCartLine[]>,
+      carts: { '13800138000': demoCart(goods) } as Record<string, DemoCartLine[]>,
       /** the home layout the home tab is sent */
       home: homeFixture(),
       /** the newest app version; none newer than this build unless a test says so */

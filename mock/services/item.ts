@@ -145,7 +145,7 @@ const CART_ZONES = [
 ]
 
 /** The goods recommended under the cart, one of them at the same market and member price. */
-const RECOMMEND = ['101', '102', '6001']
+const RECOMMEND = ['101', '102', '104']
 
 function recommendReply() {
   return RECOMMEND.flatMap((id) => {

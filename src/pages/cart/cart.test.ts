@@ -63,14 +63,14 @@ describe('cart screen', () => {
     expect(boxTitles(p)).toEqual(['Veltari自营旗舰店', '家居优选供应商', '精品馆', '无效商品', '无效商品', '无效商品'])
     expect([...p.page().querySelectorAll('.cart__badge')].map((b) => b.textContent)).toEqual(['高档百货区', '高档百货区', '精品区'])
     // off-sale lines: no tick, no quantity controls, their own "删除"
-    const off = line(p, 102)
+    const off = line(p, 201)
     expect(off.textContent).toContain('已下架')
     expect(off.querySelector('.cart__tick, .cart__step, .cart__field')).toBeNull()
     expect(off.textContent).toContain('删除')
     expect(line(p, 101).textContent).not.toContain('删除')
     // the supplier without off-sale lines gets its header alone
     const offBoxes = [...p.page().querySelectorAll('.cart__box--off')]
-    expect(offBoxes.map((b) => b.querySelectorAll('[data-line]').length)).toEqual([1, 0, 1])
+    expect(offBoxes.map((b) => b.querySelectorAll('[data-line]').length)).toEqual([0, 1, 1])
     expect(settleText(p)).toBe('结算(0)')
     expect(total(p)).toBe('合计:￥0.00')
     expect(foot(p).querySelector('.cart__foot-del')).toBeNull()
@@ -81,13 +81,13 @@ describe('cart screen', () => {
     const sent = recordRequests()
     const p = await openCart()
     tick(p, 101)
-    tick(p, 201)
+    tick(p, 102)
     await flushPromises()
-    expect(total(p)).toBe('合计:￥78.90')
+    expect(total(p)).toBe('合计:￥297.00')
     step(p, 101, '＋')
     await vi.waitFor(() => expect(field(p, 101).value).toBe('2'))
     expect(calls(sent, '/changeNum').map((r) => r.body)).toEqual(['id=101&pronum=2'])
-    expect(total(p)).toBe('合计:￥98.80')
+    expect(total(p)).toBe('合计:￥396.00')
 
     tick(p, 301)
     await flushPromises()
@@ -97,7 +97,7 @@ describe('cart screen', () => {
     byText(foot(p), 'button', '结算(2)').click()
     const next = await settle()
     expect(next.route.path).toBe('pages/order/cartConfirmation')
-    expect(next.query).toEqual({ cartIds: '101,201', shop_type: '1' })
+    expect(next.query).toEqual({ cartIds: '101,102', shop_type: '1' })
   })
 
   it('opens nothing with no line ticked', async () => {
@@ -115,19 +115,19 @@ describe('cart screen', () => {
     expect(p.page().querySelector('.cart__zone--on')?.textContent).toBe('精品区')
     byText(foot(p), '.cart__all', '全选').click()
     await flushPromises()
-    expect(settleText(p)).toBe('结算(1)')
-    expect(total(p)).toBe('合计:￥199.00')
+    expect(settleText(p)).toBe('结算(2)')
+    expect(total(p)).toBe('合计:￥198.00')
     expect(foot(p).querySelector('[aria-checked="true"]')).not.toBeNull()
   })
 
   it('opens the goods of a line, but not from its quantity controls', async () => {
     const p = await openCart()
-    step(p, 201, '－')
+    step(p, 102, '－')
     await flushPromises()
     expect(topPage()?.route.path).toBe('pages/cart/cart')
     line(p, 101).querySelector<HTMLElement>('.cart__img')!.click()
     const goods = await settle()
-    expect([goods.route.path, goods.query]).toEqual(['pages/index/goodsAdd', { id: '5001' }])
+    expect([goods.route.path, goods.query]).toEqual(['pages/index/goodsAdd', { id: '101' }])
   })
 })
 
@@ -162,19 +162,19 @@ describe('quantities', () => {
 
   it('shows a refusal and the quantity the server holds', async () => {
     const p = await openCart()
-    step(p, 202, '＋')
+    step(p, 302, '＋')
     await vi.waitFor(() => expect(toastText()).toBe('该商品限购1件'))
-    expect(field(p, 202).value).toBe('1')
-    await typeNum(p, 202, '4')
-    await vi.waitFor(() => expect(field(p, 202).value).toBe('1'))
+    expect(field(p, 302).value).toBe('1')
+    await typeNum(p, 302, '4')
+    await vi.waitFor(() => expect(field(p, 302).value).toBe('1'))
   })
 
   it('keeps the quantity when the change gets no reply', async () => {
     failCall('post', C('/changeNum'), 'network')
     const p = await openCart()
-    step(p, 201, '＋')
+    step(p, 102, '＋')
     await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
-    expect(field(p, 201).value).toBe('2')
+    expect(field(p, 102).value).toBe('2')
   })
 
   it('quick "＋" taps send one change at a time and end on the quantity the server holds', async () => {
@@ -195,13 +195,13 @@ describe('removal', () => {
     const sent = recordRequests()
     const p = await openCart()
     tick(p, 101)
-    tick(p, 201)
+    tick(p, 102)
     await flushPromises()
     byText(foot(p), '.cart__foot-del', '删除').click()
     await vi.waitFor(() => expect(lineEl(p, 101)).toBeNull())
-    expect(calls(sent, '/delete').map((r) => r.body)).toEqual([`ids=${encodeURIComponent('101,201')}`])
-    expect(lineEl(p, 201)).toBeNull()
-    expect(lineEl(p, 202)).not.toBeNull()
+    expect(calls(sent, '/delete').map((r) => r.body)).toEqual([`ids=${encodeURIComponent('101,102')}`])
+    expect(lineEl(p, 102)).toBeNull()
+    expect(lineEl(p, 301)).not.toBeNull()
     expect([settleText(p), total(p)]).toEqual(['结算(0)', '合计:￥0.00'])
     expect(foot(p).querySelector('.cart__foot-del')).toBeNull()
   })
@@ -214,7 +214,7 @@ describe('removal', () => {
     byText(foot(p), '.cart__foot-del', '删除').click()
     await vi.waitFor(() => expect(toastText()).toBe('删除失败'))
     expect(lineEl(p, 101)).not.toBeNull()
-    expect([settleText(p), total(p)]).toEqual(['结算(1)', '合计:￥19.90'])
+    expect([settleText(p), total(p)]).toEqual(['结算(1)', '合计:￥99.00'])
   })
 
   it('"一键移除" clears the off-sale lines and their boxes', async () => {
@@ -227,9 +227,9 @@ describe('removal', () => {
 
   it('an off-sale line\'s "删除" removes that line only', async () => {
     const p = await openCart()
-    byText(line(p, 302), '.cart__del', '删除').click()
-    await vi.waitFor(() => expect(lineEl(p, 302)).toBeNull())
-    expect(lineEl(p, 102)).not.toBeNull()
+    byText(line(p, 303), '.cart__del', '删除').click()
+    await vi.waitFor(() => expect(lineEl(p, 303)).toBeNull())
+    expect(lineEl(p, 201)).not.toBeNull()
     expect(boxTitles(p).filter((t) => t === '无效商品')).toHaveLength(3)
   })
 })
@@ -259,11 +259,11 @@ describe('loading', () => {
     const scroller = p.page().querySelector<HTMLElement>('.cart__list')!
     scroller.dispatchEvent(new Event('scroll'))
     scroller.dispatchEvent(new Event('scroll'))
-    db.item.carts[DEMO]!.find((l) => l.id === 201)!.pronum = 7
-    navigateTo('/pages/index/goodsAdd', { id: '5001' })
+    db.item.carts[DEMO]!.find((l) => l.id === 301)!.pronum = 7
+    navigateTo('/pages/index/goodsAdd', { id: '101' })
     await settle()
     navigateBack()
-    await vi.waitFor(() => expect(field(p, 201).value).toBe('7'))
+    await vi.waitFor(() => expect(field(p, 301).value).toBe('7'))
     scroller.dispatchEvent(new Event('scroll'))
     await flushPromises()
     expect(calls(sent, '/list')).toHaveLength(2)
@@ -272,13 +272,13 @@ describe('loading', () => {
   })
 
   it('shows a goods added from its detail in its zone, with its style and price', async () => {
-    expect(await addCart({ proid: '102', styleid: '102-2', num: 2 })).toMatchObject({ kind: 'ok' })
+    expect(await addCart({ proid: '101', styleid: '101-4', num: 2 })).toMatchObject({ kind: 'ok' })
     const p = await openCart()
-    const added = [...p.page().querySelectorAll<HTMLElement>('.cart__line')].find((l) => l.textContent?.includes('精品茶具'))!
-    expect(added.querySelector('.cart__style')?.textContent).toBe('2件装')
-    expect(added.querySelector('.cart__price')?.textContent).toBe('￥99')
+    const added = [...p.page().querySelectorAll<HTMLElement>('.cart__line')].find((l) => l.textContent?.includes('蓝色 M'))!
+    expect(added.querySelector('.cart__name')?.textContent).toBe('高档羊毛围巾')
+    expect(added.querySelector('.cart__price')?.textContent).toBe('￥99.00')
     expect(added.querySelector<HTMLInputElement>('.cart__field')?.value).toBe('2')
-    expect(added.closest('.cart__box')?.querySelector('.cart__badge')?.textContent).toBe('精品区')
+    expect(added.closest('.cart__box')?.querySelector('.cart__badge')?.textContent).toBe('高档百货区')
   })
 
   it('a recommended goods opens its detail', async () => {
@@ -286,6 +286,6 @@ describe('loading', () => {
     await vi.waitFor(() => expect(p.page().querySelectorAll('.recommend__row')).toHaveLength(3))
     p.page().querySelectorAll<HTMLElement>('.recommend__row')[2]!.click()
     const goods = await settle()
-    expect([goods.route.path, goods.query]).toEqual(['pages/index/goodsAdd', { id: '6001' }])
+    expect([goods.route.path, goods.query]).toEqual(['pages/index/goodsAdd', { id: '104' }])
   })
 })
