@@ -49,6 +49,34 @@ const demoAddresses = (): Record<string, DemoAddress[]> => ({
   ],
 })
 
+/** A goods, style and quantity that a settlement names. */
+export interface DemoPurchaseLine {
+  proid: string
+  styleid: string
+  num: number
+}
+
+/** A pick-up point of a supplier. */
+export interface DemoPickupPoint {
+  id: number
+  name: string
+  province: string
+  city: string
+  area: string
+  address: string
+  latlng: string
+}
+
+/** An order the order service created. */
+export interface DemoOrder {
+  orderno: string
+  mobile: string
+  /** the fields the app sent */
+  sent: Record<string, string>
+  money: string
+  yueFei: string
+}
+
 /** The demo services' state, one slice per service: what a road needs to remember between calls. */
 function fresh() {
   const goods = demoGoods()
@@ -97,6 +125,8 @@ function fresh() {
       regConf: { sms: true, invite: true } as { sms: unknown; invite: unknown },
       /** address books, by mobile */
       addresses: demoAddresses(),
+      /** the Id the next new address gets */
+      nextAddressId: 100,
     },
     item: {
       /** the goods, by id */
@@ -105,6 +135,19 @@ function fresh() {
       favourites: {} as Record<string, string[]>,
       /** cart lines, by mobile */
       carts: { '13800138000': demoCart(goods) } as Record<string, DemoCartLine[]>,
+      /** pick-up points, by supplier id; a supplier without an entry has none */
+      pickupPoints: {
+        '7': [
+          { id: 1, name: '南山自提点', province: '广东省', city: '深圳市', area: '南山区', address: '科技园南路8号', latlng: '113.9465,22.5283' },
+          { id: 2, name: '福田自提点', province: '广东省', city: '深圳市', area: '福田区', address: '深南大道1000号', latlng: '114.0579,22.5431' },
+        ],
+      } as Record<string, DemoPickupPoint[]>,
+      /** cart lines a settlement may name, by line id */
+      cartLines: {
+        c1: { proid: '101', styleid: '101-1', num: 2 },
+        c2: { proid: '101', styleid: '101-3', num: 1 },
+        c3: { proid: '102', styleid: '102-1', num: 3 },
+      } as Record<string, DemoPurchaseLine>,
       /** the home layout the home tab is sent */
       home: homeFixture(),
       /** the newest app version; none newer than this build unless a test says so */
@@ -114,6 +157,9 @@ function fresh() {
         versionInfo: '',
         url: 'https://download.demo.veltari.test/app/veltari.apk',
       } as Record<string, unknown> | null,
+    },
+    order: {
+      orders: [] as DemoOrder[],
     },
     upload: {
       /** files stored so far; each gets the next number in its address */

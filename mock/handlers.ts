@@ -1,9 +1,9 @@
 import { launchHandlers } from './services/launch'
 import { ssoHandlers } from './services/sso'
 import { addressHandlers, memberHandlers } from './services/member'
-import { cartHandlers, goodsDetailHandlers, homeHandlers, itemHandlers } from './services/item'
+import { cartHandlers, goodsDetailHandlers, homeHandlers, itemHandlers, purchaseHandlers } from './services/item'
 import { uploadHandlers } from './services/upload'
-import { orderHandlers } from './services/order'
+import { createOrderHandlers, orderHandlers } from './services/order'
 import { marketBuyHandlers, marketHandlers } from './services/market'
 
 /** Every demo service, one module per backend service (as src/api). */
@@ -16,8 +16,10 @@ export const handlers = [
   ...goodsDetailHandlers,
   ...homeHandlers,
   ...cartHandlers,
+  ...purchaseHandlers,
   ...uploadHandlers,
   ...orderHandlers,
+  ...createOrderHandlers,
   ...marketHandlers,
   ...marketBuyHandlers,
 ]
