@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { app, openApp, pages, topPage, useBrowser, waitForTop } from './harness'
+import { DEMO_LOGIN, app, openApp, pages, topPage, useBrowser, waitForTop } from './harness'
 
 useBrowser()
 
 const BUY = 'pages/my/quorin/orderListBuy'
 const PAY = 'pages/my/quorin/pay'
-const LOGGED_IN = {
-  token: 'demo-token-13800138000',
-  mem_token: 'demo-mem-13800138000',
-  seckill_token: 'demo-seckill-13800138000',
-  seckill_tokenLogo: 'demo-logo-13800138000',
-}
 // a tiny PNG stands for the transfer screenshot
 const SHOT = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -23,7 +17,7 @@ const status = (page: Page, orderCode: string) => row(page, orderCode).locator('
 
 describe('paying the seller with transfer proof', () => {
   it('pays from the buy list with a card and a screenshot; the seller sees the proof and confirms it', async () => {
-    const { page } = await openApp(`/${BUY}?index=1&type=0&status=1`, { storage: LOGGED_IN })
+    const { page } = await openApp(`/${BUY}?index=1&type=0&status=1`, { storage: DEMO_LOGIN })
     await waitForTop(page, BUY)
     await row(page, 'QO202612280001').locator('.order-row__button', { hasText: '付款' }).click()
     await waitForTop(page, PAY)
