@@ -31,6 +31,8 @@ export function loginData(m: DemoMember) {
 export const SERVICE_AUTH = {
   /** the member and node services */
   member: [['cookiew', 'mem_token']],
+  /** the item service */
+  item: [['cookiew', 'token']],
 } as const satisfies Record<string, HeaderSet>
 
 /**

@@ -1,3 +1,5 @@
+import { demoGoods } from './fixtures/goods'
+
 /** A member account of the demo services. */
 export interface DemoMember {
   mobile: string
@@ -8,6 +10,32 @@ export interface DemoMember {
   /** the code that invites others to register */
   invitecode?: string
 }
+
+/** An entry of a member's address book. */
+export interface DemoAddress {
+  Id: number
+  ReceiveName: string
+  Mobile: string
+  Province: string
+  City: string
+  County: string
+  town: string
+  Address: string
+  IsDefault: number
+}
+
+export interface DemoCartLine {
+  proid: string
+  styleid: string
+  num: number
+}
+
+const demoAddresses = (): Record<string, DemoAddress[]> => ({
+  '13800138000': [
+    { Id: 11, ReceiveName: '演示会员', Mobile: '13800138000', Province: '广东省', City: '深圳市', County: '南山区', town: '粤海街道', Address: '科技园1号', IsDefault: 1 },
+    { Id: 12, ReceiveName: '演示会员', Mobile: '13800138000', Province: '新疆维吾尔自治区', City: '喀什地区', County: '喀什市', town: '亚瓦格街道', Address: '人民路2号', IsDefault: 0 },
+  ],
+})
 
 /** The demo services' state, one slice per service: what a road needs to remember between calls. */
 function fresh() {
@@ -21,6 +49,16 @@ function fresh() {
       smsSent: [] as string[],
       /** the registration switches, as the service sends them (a boolean, a number or a text) */
       regConf: { sms: true, invite: true } as { sms: unknown; invite: unknown },
+      /** address books, by mobile */
+      addresses: demoAddresses(),
+    },
+    item: {
+      /** the goods, by id */
+      goods: demoGoods(),
+      /** favourite goods ids, by mobile */
+      favourites: {} as Record<string, string[]>,
+      /** cart lines, by mobile */
+      carts: {} as Record<string, DemoCartLine[]>,
     },
     upload: {
       /** files stored so far; each gets the next number in its address */

@@ -1,8 +1,18 @@
 import { launchHandlers } from './services/launch'
 import { ssoHandlers } from './services/sso'
-import { memberHandlers } from './services/member'
-import { itemHandlers } from './services/item'
+import { addressHandlers, memberHandlers } from './services/member'
+import { goodsDetailHandlers, itemHandlers } from './services/item'
 import { uploadHandlers } from './services/upload'
+import { orderHandlers } from './services/order'
 
 /** Every demo service, one module per backend service (as src/api). */
-export const handlers = [...launchHandlers, ...ssoHandlers, ...memberHandlers, ...itemHandlers, ...uploadHandlers]
+export const handlers = [
+  ...launchHandlers,
+  ...ssoHandlers,
+  ...memberHandlers,
+  ...addressHandlers,
+  ...itemHandlers,
+  ...goodsDetailHandlers,
+  ...uploadHandlers,
+  ...orderHandlers,
+]

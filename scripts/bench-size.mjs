@@ -2,11 +2,13 @@
 // loads (shell, tab bar, entry page, home tab) and of the largest route chunk.
 // Fails when a budget is exceeded or a page is not a lazy chunk of its own.
 import { spawnSync } from 'node:child_process'
-import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const BUDGET = { shell: 80 * 1024, firstScreen: 80 * 1024 }
+/** Pages with a budget of their own: what opening the route loads beyond the shell. */
+const ROUTE_BUDGET = { 'src/pages/index/goodsAdd.vue': 60 * 1024 }
 const FIRST_PAGES = ['src/pages/index/advertisement.vue', 'src/pages/index/index-origin.vue']
 
 // The build's chunks as Rollup saw them, written by the config's bundle report outside dist:
@@ -29,7 +31,9 @@ const byKey = Object.fromEntries(chunks.map((c) => [c.source ?? c.file, c]))
 const keyOfFile = new Map(chunks.map((c) => [c.file, c.source ?? c.file]))
 const gz = new Map()
 const size = (file) => {
-  if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(join(dist, file)), { level: 9 }).length)
+  // Vite drops the chunks that held only CSS after the report was written: they weigh nothing.
+  const path = join(dist, file)
+  if (!gz.has(file)) gz.set(file, existsSync(path) ? gzipSync(readFileSync(path), { level: 9 }).length : 0)
   return gz.get(file)
 }
 
@@ -73,15 +77,21 @@ const walk = (dir) => {
 walk('src/pages')
 const notLazy = pageFiles.filter((f) => !byKey[f]?.isDynamicEntry)
 
-let largest = { key: '', bytes: 0 }
-for (const f of pageFiles) {
+/** What a route loads beyond the shell: its chunk, its static imports, their CSS. */
+function routeBytes(f) {
   const c = byKey[f]
-  if (!c) continue
+  if (!c) return 0
   const own = new Set([c.file, ...c.css])
   for (const imp of closure(f)) if (!shellKeys.has(imp)) for (const x of filesOf([imp])) own.add(x)
-  const bytes = total(own)
+  return total(own)
+}
+
+let largest = { key: '', bytes: 0 }
+for (const f of pageFiles) {
+  const bytes = routeBytes(f)
   if (bytes > largest.bytes) largest = { key: f, bytes }
 }
+const overRoutes = Object.entries(ROUTE_BUDGET).filter(([f, budget]) => routeBytes(f) > budget)
 
 console.log('\nFirst screen (gzip):')
 for (const f of [...first].sort((a, b) => size(b) - size(a))) console.log(`  ${kb(size(f)).padStart(9)}  ${f}`)
@@ -89,10 +99,12 @@ console.log(`  shell:        ${kb(total(shell))} (budget ${kb(BUDGET.shell)})`)
 console.log(`  first screen: ${kb(total(first))} (budget ${kb(BUDGET.firstScreen)})`)
 console.log(`Pages: ${pageFiles.length}, each its own lazy chunk: ${notLazy.length === 0 ? 'yes' : 'no'}`)
 if (largest.key) console.log(`Largest route chunk: ${kb(largest.bytes)}  ${largest.key}`)
+for (const [f, budget] of Object.entries(ROUTE_BUDGET)) console.log(`Route ${f}: ${kb(routeBytes(f))} (budget ${kb(budget)})`)
 
 const problems = []
 if (total(shell) > BUDGET.shell) problems.push('the shell is over budget')
 if (total(first) > BUDGET.firstScreen) problems.push('the first screen is over budget')
+for (const [f] of overRoutes) problems.push(`the route ${f} is over budget`)
 if (notLazy.length) problems.push(`not lazy: ${notLazy.join(', ')}`)
 if (problems.length) {
   console.error(`\n${problems.join('\n')}`)

@@ -617,6 +617,36 @@ add('my/kuang.png', () => {
   return c
 })
 
+// five-pointed star of the favourite button: filled when kept, outlined otherwise
+function star(cx, cy, outer, inner) {
+  const pts = []
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 ? inner : outer
+    const a = -Math.PI / 2 + (i * Math.PI) / 5
+    pts.push([cx + r * Math.cos(a), cy + r * Math.sin(a)])
+  }
+  return polygon(pts)
+}
+add('OEM/det_sc.png', () => new Canvas(48, 48).fill(star(24, 25, 20, 8.5), rgba(RED)))
+add('OEM/det_wsc.png', () => {
+  const c = new Canvas(48, 48)
+  c.fill(subtract(star(24, 25, 20, 8.5), star(24, 25.5, 14.5, 5.8)), rgba(GREY))
+  return c
+})
+
+// the price-comparison chip: a balance scale on an orange tag
+add('index/price.png', () => {
+  const c = new Canvas(96, 40)
+  c.fill(roundRect(0, 0, 96, 40, 20), linear(0, 0, 96, 40, ORANGE, RED))
+  const w = rgba(WHITE)
+  c.fill(line(48, 8, 48, 32, 3), w)
+  c.fill(line(30, 12, 66, 12, 3), w)
+  c.fill(line(36, 32, 60, 32, 3), w)
+  c.fill(arc(30, 22, 8, 0, 180, 3), w)
+  c.fill(arc(66, 22, 8, 0, 180, 3), w)
+  return c
+})
+
 add('index/update-bg.png', () => {
   const c = new Canvas(540, 300)
   c.fill(rect(0, 0, 540, 300), linear(0, 0, 540, 300, RED, ORANGE))

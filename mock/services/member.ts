@@ -26,6 +26,15 @@ export const memberHandlers = [
   ),
 ]
 
+// ---- delivery addresses
+
+export const addressHandlers = [
+  http.get(
+    P('/address/list'),
+    asMember(SERVICE_AUTH.member, loggedOut, (m) => status(1, '', db.member.addresses[m.mobile] ?? [])),
+  ),
+]
+
 /* Registration */
 
 const passwordRules = {

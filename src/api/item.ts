@@ -13,3 +13,109 @@ export const getShopTypeList = item<void, ShopType[] | null>({
   auth: 'token',
   success: { status: 1 },
 })
+
+// ---- goods detail
+
+/** A goods record of the detail reply, the fields the app reads. */
+export interface GoodsRecord {
+  proid?: string | number
+  proname?: string
+  proimg?: string
+  /** carousel images */
+  imgs?: string[]
+  shop_type?: string | number
+  supid?: string | number
+  prosum?: string | number
+  kucun?: string | number
+  marketprice?: string | number
+  vipprice?: string | number
+  lf?: string | number
+  pro_block_hash?: string | null
+  description?: string
+  peisong?: string
+  afterService?: string
+  minPurchase?: string | number
+  orderStep?: string | number
+  /** 0 when the goods cannot be bought now */
+  isBuy?: string | number
+  /** flash purchase: seconds left, 0 = over */
+  remainingtime?: string | number
+  hangonsaleprice?: string | number
+  [field: string]: unknown
+}
+
+export interface GoodsDetailData {
+  datails?: GoodsRecord | null
+  guige?: unknown
+  tieInList?: unknown[]
+  product_compares?: unknown[]
+}
+
+export const getGoodsDetail = item<{ proid: string }, GoodsDetailData | undefined>({
+  path: '/item/detail',
+  auth: 'token',
+  success: { status: 1 },
+})
+
+/** A region where a goods is still in stock. */
+export interface SaleRegion {
+  Province?: string
+  City?: string
+  County?: string
+  kucun?: string | number
+}
+
+export interface AddressStock {
+  /** 1 while the goods can be delivered to the address */
+  isHave?: string | number
+  /** the goods' id in the regional stock list (名品区) */
+  jiulingProductId?: string | number
+  isSaleAddressList?: SaleRegion[]
+}
+
+export const getAddressStock = item<{ proid: string; addressId: string }, AddressStock | undefined>({
+  path: '/item/addressStock',
+  auth: 'token',
+  success: { status: 1 },
+})
+
+export interface Freight {
+  freight?: string | number
+  tip?: string
+}
+
+export const getFreight = item<
+  { styleid: string; num: number; addressId: string; shop_type: string; supid: string },
+  Freight | undefined
+>({
+  path: '/item/freight',
+  auth: 'token',
+  success: { status: 1 },
+})
+
+export const addCart = item<{ proid: string; styleid: string; num: number }, unknown>({
+  path: '/cart/addCart',
+  method: 'POST',
+  auth: 'token',
+  success: { status: 1 },
+})
+
+export const getCollectState = item<{ proid: string }, { isKeep?: string | number } | undefined>({
+  path: '/collect/isCollect',
+  auth: 'token',
+  success: { status: 1 },
+})
+
+export const collectGoods = item<{ proid: string }, unknown>({
+  path: '/collect/add',
+  method: 'POST',
+  auth: 'token',
+  success: { status: 1 },
+})
+
+export const uncollectGoods = item<{ proid: string }, unknown>({
+  path: '/collect/del',
+  method: 'POST',
+  auth: 'token',
+  success: { status: 1 },
+})

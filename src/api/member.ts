@@ -17,6 +17,28 @@ export const getProrewardName = member<void, { prorewardName?: unknown } | null>
   success: { status: 1 },
 })
 
+// ---- delivery addresses
+
+/** An entry of the member's address book. */
+export interface AddressRecord {
+  Id: string | number
+  ReceiveName?: string
+  Mobile?: string
+  Province?: string
+  City?: string
+  County?: string
+  town?: string
+  Address?: string
+  /** 1 for the default address */
+  IsDefault?: string | number
+}
+
+export const getAddressList = member<void, AddressRecord[] | undefined>({
+  path: '/address/list',
+  auth: 'mem',
+  success: { status: 1 },
+})
+
 /* Registration: none of these calls carries a token. */
 
 /** The registration switches: whether the SMS code and the invitation code are asked for. */

@@ -7,6 +7,14 @@ import { service } from './client'
  */
 export const order = service('url3', '/order-web')
 
+// ---- service number
+
+export const getPhoneNumber = order<void, { phone?: string } | undefined>({
+  path: '/orderKucun/getPhone',
+  method: 'POST',
+  success: { status: 0 },
+})
+
 // ---- paying an order
 
 /** What the payment screens show of an order waiting for payment, and the member's holdings. */

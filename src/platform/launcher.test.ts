@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppLauncher } from '@capacitor/app-launcher'
 import { Browser } from '@capacitor/browser'
-import { getShareServices, openScheme, openUrl } from './launcher'
+import { getShareServices, openScheme, openUrl, shareTo } from './launcher'
 
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: vi.fn(async () => ({ completed: true })) } }))
 vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn(async () => undefined) } }))
@@ -10,7 +10,7 @@ vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn(async () => undefi
 const bridge = vi.hoisted(() => ({
   native: false,
   available: true,
-  plugin: { isInstalled: vi.fn(async () => ({ value: true })), launch: vi.fn(async () => {}) },
+  plugin: { isInstalled: vi.fn(async () => ({ value: true })), launch: vi.fn(async () => {}), share: vi.fn(async () => {}) },
 }))
 vi.mock('@capacitor/core', async (importOriginal) => {
   const real = await importOriginal<typeof import('@capacitor/core')>()
@@ -136,5 +136,35 @@ describe('getShareServices', () => {
     expect(services.map((s) => s.id)).toEqual(['weixin'])
     await services[0]!.launchMiniProgram({ id: 'gh_x', path: 'pages/index/index?a=1' })
     expect(bridge.plugin.launch).toHaveBeenCalledWith({ id: 'gh_x', path: 'pages/index/index?a=1' })
+  })
+})
+
+describe('shareTo', () => {
+  const LINK = { scene: 'session' as const, title: '围巾', summary: '会员价:￥99.00', href: 'https://web.example/#/pages/index/goodsAdd?id=9' }
+
+  beforeEach(() => {
+    bridge.available = true
+    bridge.plugin.isInstalled.mockReset().mockResolvedValue({ value: true })
+    bridge.plugin.share.mockReset().mockResolvedValue(undefined)
+  })
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'share')
+  })
+
+  it('hands the link to the messaging app on the phone', async () => {
+    bridge.native = true
+    await expect(shareTo(LINK)).resolves.toBe(true)
+    expect(bridge.plugin.share).toHaveBeenCalledWith(LINK)
+  })
+
+  it.each<[string, ((d: ShareData) => Promise<void>) | undefined, boolean]>([
+    ['the browser share sheet', async () => undefined, true],
+    ['a share sheet the member cancels', async () => Promise.reject(new DOMException('cancel', 'AbortError')), false],
+    ['no share sheet', undefined, false],
+  ])('in the web build uses %s', async (_name, share, want) => {
+    bridge.native = false
+    if (share) Object.defineProperty(navigator, 'share', { value: vi.fn(share), configurable: true })
+    await expect(shareTo(LINK)).resolves.toBe(want)
+    if (share) expect(navigator.share).toHaveBeenCalledWith({ title: '围巾', text: '会员价:￥99.00', url: LINK.href })
   })
 })

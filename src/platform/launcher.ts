@@ -52,15 +52,28 @@ export interface MiniProgramLaunch {
   type?: number
 }
 
+/** What is shared: a link with its title, or a picture (base64 PNG without the data: prefix). */
+export interface ShareContent {
+  /** "session" a chat, "timeline" the moments */
+  scene: 'session' | 'timeline'
+  title?: string
+  summary?: string
+  href?: string
+  imageBase64?: string
+}
+
 export interface ShareService {
   id: string
   launchMiniProgram(options: MiniProgramLaunch): Promise<void>
+  /** absent where the service cannot share */
+  share?(content: ShareContent): Promise<void>
 }
 
 /** Our native bridge to the messaging app's SDK. */
 export interface WxMiniProgramPlugin {
   isInstalled(): Promise<{ value: boolean }>
   launch(options: MiniProgramLaunch): Promise<void>
+  share(content: ShareContent): Promise<void>
 }
 
 const WxMiniProgram = registerPlugin<WxMiniProgramPlugin>('WxMiniProgram')
@@ -74,5 +87,38 @@ export async function getShareServices(): Promise<ShareService[]> {
   } catch {
     return []
   }
-  return [{ id: 'weixin', launchMiniProgram: (options) => WxMiniProgram.launch(options) }]
+  return [
+    {
+      id: 'weixin',
+      launchMiniProgram: (options) => WxMiniProgram.launch(options),
+      share: (content) => WxMiniProgram.share(content),
+    },
+  ]
+}
+
+/**
+ * Shares a link or picture to the messaging app where the shell can reach it, else
+ * through the system share sheet of the browser. False when neither is there (or the
+ * member cancelled), so the page can show its own hint.
+ */
+export async function shareTo(content: ShareContent): Promise<boolean> {
+  const service = (await getShareServices()).find((s) => s.share)
+  try {
+    if (service?.share) {
+      await service.share(content)
+      return true
+    }
+    if (typeof navigator.share !== 'function') return false
+    if (content.imageBase64) {
+      const bytes = Uint8Array.from(atob(content.imageBase64), (c) => c.charCodeAt(0))
+      const file = new File([bytes], 'poster.png', { type: 'image/png' })
+      if (!navigator.canShare?.({ files: [file] })) return false
+      await navigator.share({ files: [file], title: content.title })
+    } else {
+      await navigator.share({ title: content.title, text: content.summary, url: content.href })
+    }
+    return true
+  } catch {
+    return false
+  }
 }

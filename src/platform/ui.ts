@@ -71,3 +71,11 @@ export async function showModal(opts: ModalOptions): Promise<boolean> {
     return false
   }
 }
+
+/** Full-screen preview of pictures, starting at `start`. */
+export async function previewImage(images: string[], start = 0): Promise<void> {
+  if (!images.length) return
+  // the preview and its styles load with the first preview, not with the first screen
+  const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style')])
+  showImagePreview({ images, startPosition: Math.max(0, Math.min(start, images.length - 1)) })
+}

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { failCall, recordRequests, server, type SentRequest } from '~mock/node'
@@ -42,6 +42,11 @@ async function landedOn(path: string) {
   await vi.waitFor(() => expect(topPage()?.route.path).toBe(path))
   return settle()
 }
+
+// The goods page that "proBuy" opens compiles on first import; do that once, outside any one test's time.
+beforeAll(async () => {
+  await import('@/pages/index/goodsAdd.vue')
+}, 60_000)
 
 beforeEach(async () => {
   await forgetPassword()

@@ -1,0 +1,268 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { http as mswHttp } from 'msw'
+import { failCall, recordRequests, server } from '~mock/node'
+import { at, status } from '~mock/util'
+import { openPage, settle, toastText, type OpenedPage } from '@/test/harness'
+import { currentPages, topPage } from '@/platform/navigation'
+import { setStorageSync } from '@/platform/storage'
+import { useAppStore } from '@/store/app'
+import { buyStep, deliveryTexts, isPhoneNumber, linkTarget, shareLink } from './goodsAdd'
+
+const DETAIL = at('url3', '/item-web/item/detail')
+const PHONE = at('url3', '/order-web/orderKucun/getPhone')
+const GOODS = 'pages/index/goodsAdd'
+
+// The page and its picker compile on first import; do that once, outside any one test's time.
+beforeAll(async () => {
+  await Promise.all([import('./goodsAdd.vue'), import('@/components/ProductSpecifications/ProductSpecifications.vue')])
+}, 60_000)
+
+function logIn(mobile = '13800138000') {
+  setStorageSync('token', `demo-token-${mobile}`)
+  setStorageSync('mem_token', `demo-mem-${mobile}`)
+}
+
+async function openGoods(id: string): Promise<OpenedPage> {
+  const p = await openPage(GOODS, { id })
+  useAppStore(p.pinia).prorewardName = '积分'
+  await vi.waitFor(() => expect(p.page().querySelector('.goods__title')?.textContent).not.toBe(''))
+  await flushPromises()
+  return p
+}
+
+const q = (p: OpenedPage, sel: string) => p.page().querySelector<HTMLElement>(sel)
+const txt = (p: OpenedPage, sel: string) => q(p, sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? null
+const byText = (root: ParentNode, sel: string, t: string) =>
+  [...root.querySelectorAll<HTMLElement>(sel)].find((e) => e.textContent?.trim() === t)
+
+async function tap(el: HTMLElement | null | undefined) {
+  if (!el) throw new Error('nothing to tap')
+  el.click()
+  await flushPromises()
+}
+
+async function pickerOpen() {
+  await vi.waitFor(() => expect(document.querySelector('.spec__ok')).not.toBeNull())
+}
+
+describe('goods detail price block', () => {
+  // goods id, zone tag, unified price, market line, member price, reward line, 商品溯源
+  it.each<[string, string, string | null, string | null, string | null, string | null, boolean]>([
+    ['101', '高档百货区', '全国统一价：¥129.00', null, '会员价：¥99.00', '积分：5', true],
+    ['102', '精品区', null, '原价：¥99.00', '会员价：¥99.00', '积分：5', true],
+    ['103', '抢购区', null, '原价：¥129.00', null, null, false],
+    ['104', '名品区', '全国统一价：¥129.00', null, '会员价：¥99.00', '积分：5', false],
+    ['106', '优选区', null, null, '会员价：¥99.00', '积分：5', true],
+    ['114', '消费券区', null, '原价：¥129.00', '会员价：¥99.50', '积分：109.50', true],
+    ['119', '爱心区', null, '原价：¥129.00', '会员价：¥99.00', '爱心值：8', true],
+  ])('goods %s', async (id, tag, unified, market, member, reward, suyuan) => {
+    const p = await openGoods(id)
+    expect(txt(p, '.goods__tag')).toBe(tag)
+    expect(txt(p, '.goods__unified')).toBe(unified)
+    expect(txt(p, '.goods__market')).toBe(market)
+    expect(q(p, '.goods__member') && txt(p, '.goods__member > div')).toBe(member)
+    expect(txt(p, '.goods__reward')).toBe(reward)
+    expect(!!q(p, '.goods__suyuan')).toBe(suyuan)
+  })
+
+  it('runs the flash band of zone 3 and covers the bar when the sale is over', async () => {
+    let p = await openGoods('103')
+    expect(txt(p, '.goods__flash')).toMatch(/^抢购价¥59\.00抢购倒计时00:59:\d\d$/)
+    expect(q(p, '.goods__bar-share')).not.toBeNull()
+    expect(q(p, '.goods__over')).toBeNull()
+
+    server.use(
+      mswHttp.get(DETAIL, () => status(1, '', { datails: { proid: 103, proname: '电饭煲', shop_type: '3', kucun: 5, remainingtime: 0 }, guige: {} })),
+    )
+    p = await openGoods('103')
+    expect(txt(p, '.goods__over')).toBe('抢购已结束')
+  })
+
+  it('hides and shows the reward of zone 4 from the bar', async () => {
+    const p = await openGoods('104')
+    await tap(q(p, '.goods__toggle'))
+    expect(q(p, '.goods__reward')).toBeNull()
+    expect(txt(p, '.goods__toggle')).toBe('显示积分')
+    await tap(q(p, '.goods__toggle'))
+    expect(txt(p, '.goods__reward')).toBe('积分：5')
+  })
+
+  it('reads the freight and after-sales policies, with "无" for an empty freight policy', async () => {
+    const p = await openGoods('104')
+    expect(txt(p, '.goods__policy')).toBe('运费政策：无')
+    const q101 = await openGoods('101')
+    expect(txt(q101, '.goods__policy')).toBe('运费政策：全国包邮（偏远地区除外）售后政策：七天无理由退换')
+  })
+})
+
+describe('goods detail bottom bar', () => {
+  it.each<[string, string[]]>([
+    ['101', ['加入购物车', '立即购买']],
+    ['1', ['立即购买']],
+    ['120', ['库存不足']],
+  ])('goods %s offers %j', async (id, buttons) => {
+    const p = await openGoods(id)
+    expect([...p.page().querySelectorAll('.goods__btn')].map((b) => b.textContent?.trim())).toEqual(buttons)
+    expect(!!q(p, '.goods__no-stock-bar')).toBe(id === '120')
+  })
+
+  it('buys a picked style and quantity: login first, then the confirmation with its query', async () => {
+    let p = await openGoods('101')
+    await tap(byText(p.page(), '.goods__btn', '立即购买'))
+    expect(topPage()?.route.path).toBe('pages/login/login')
+    expect(topPage()?.query).toEqual({ from: 'proBuy', proid: '101' })
+
+    logIn()
+    p = await openGoods('101')
+    await tap(q(p, '.goods__row'))
+    await pickerOpen()
+    await tap(byText(document, '.spec__opt', '蓝色'))
+    await tap(document.querySelector<HTMLElement>('.van-stepper__plus'))
+    await tap(byText(document, '.spec__ok', '确定'))
+    expect(txt(p, '.goods__row-value')).toBe('蓝色 S')
+    await tap(byText(p.page(), '.goods__btn', '立即购买'))
+    await settle()
+    expect(topPage()?.route.path).toBe('pages/order/cartConfirmation')
+    expect(topPage()?.query).toEqual({ proid: '101', styleid: '101-3', num: '2', shop_type: '1' })
+  })
+
+  it.each(['立即购买', '加入购物车'])('"%s" opens the picker instead while no style is chosen', async (label) => {
+    logIn()
+    const sent = recordRequests()
+    server.use(mswHttp.get(DETAIL, () => status(1, '', { datails: { proid: 7, proname: '无规格', shop_type: 2, kucun: 3 }, guige: {} })))
+    const p = await openGoods('7')
+    await tap(byText(p.page(), '.goods__btn', label))
+    await pickerOpen()
+    expect(document.querySelector<HTMLElement>('.spec')?.style.display).not.toBe('none')
+    expect(topPage()?.route.path).toBe(GOODS)
+    expect(sent.filter((r) => r.url.includes('/cart/addCart'))).toEqual([])
+  })
+
+  it('adds the chosen style to the cart and keeps the favourite mark in step', async () => {
+    logIn()
+    const sent = recordRequests()
+    const p = await openGoods('102')
+    await tap(byText(p.page(), '.goods__btn', '加入购物车'))
+    await vi.waitFor(() => expect(toastText()).toBe('加入购物车成功'))
+    expect(sent.find((r) => r.url.includes('/cart/addCart'))?.body).toBe('proid=102&styleid=102-1&num=1')
+    await tap(byText(p.page(), '.goods__icon', '收藏'))
+    await vi.waitFor(() => expect(txt(p, '.goods__icon')).toBe('已收藏'))
+  })
+})
+
+describe('goods detail delivery', () => {
+  const row = (p: OpenedPage) =>
+    [...p.page().querySelectorAll('.goods__delivery .goods__row-value > span')].map((e) => e.textContent!.replace(/\s+/g, ' ')).join('|')
+  const marked = () => [...document.querySelectorAll('.goods__addr')].filter((e) => e.querySelector('.goods__addr-mark--on')).map((e) => e.textContent?.trim())
+
+  it.each<[string, string | undefined, string]>([
+    ['a logged-out member', undefined, '请先登录'],
+    ['a member without addresses', '91234567', '请添加收货地址'],
+    ['a member with addresses', '13800138000', '广东省 深圳市 南山区 粤海街道|有货'],
+  ])('reads for %s', async (_name, mobile, want) => {
+    if (mobile) logIn(mobile)
+    const p = await openGoods('104')
+    await vi.waitFor(() => expect(row(p)).toBe(want))
+  })
+
+  it('marks only the chosen address and asks the stock again for it', async () => {
+    logIn()
+    const p = await openGoods('104')
+    await vi.waitFor(() => expect(row(p)).toContain('有货'))
+    await tap(q(p, '.goods__delivery'))
+    expect(marked()).toEqual(['广东省深圳市南山区粤海街道科技园1号'])
+    await tap(byText(document, '.goods__addr', '新疆维吾尔自治区喀什地区喀什市亚瓦格街道人民路2号'))
+    expect(marked()).toEqual(['新疆维吾尔自治区喀什地区喀什市亚瓦格街道人民路2号'])
+    await tap(byText(document, '.goods__pop-ok', '确定'))
+    await vi.waitFor(() => expect(row(p)).toBe('新疆维吾尔自治区 喀什地区 喀什市 亚瓦格街道|此地区无货|请选择其他地址'))
+    expect(txt(p, '.goods__btn')).toBe('库存不足')
+    await tap(byText(p.page(), '.goods__other', '查看其他地区库存'))
+    await vi.waitFor(() => expect(document.querySelector('.sale-regions__row')?.textContent).toContain('广东省 深圳市 南山区'))
+  })
+})
+
+describe('goods detail replies', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['without datails', { guige: {} }],
+    ['without guige', { datails: { proid: 5, proname: '半截商品', shop_type: 1, kucun: 2 } }],
+  ])('a reply %s shows its message and a usable page', async (_name, data) => {
+    server.use(mswHttp.get(DETAIL, () => status(1, '数据异常', data)))
+    const p = await openPage(GOODS, { id: '5' })
+    await vi.waitFor(() => expect(toastText()).toBe('数据异常'))
+    expect(txt(p, '.nav-bar__title')).toBe('商品详情')
+    await tap(byText(p.page(), '.goods__btn', '立即购买'))
+    expect(topPage()?.route.path).toBe('pages/login/login')
+  })
+
+  it.each<['refused' | 'network', string]>([
+    ['refused', '商品不存在'],
+    ['network', '网络错误'],
+  ])('a %s detail shows %s', async (kind, msg) => {
+    if (kind === 'network') failCall('get', DETAIL, 'network')
+    await openPage(GOODS, { id: kind === 'refused' ? 'nope' : '101' })
+    await vi.waitFor(() => expect(toastText()).toBe(msg))
+    expect(currentPages().at(-1)?.route.path).toBe(GOODS)
+  })
+
+  it('draws the description without its script, handler or script link', async () => {
+    const p = await openGoods('101')
+    const desc = q(p, '.rich-text')!
+    expect(desc.innerHTML).not.toMatch(/<script|onerror|javascript:/i)
+  })
+
+  it.each<[string, boolean]>([
+    ['400-800-1234', true],
+    ['javascript:alert(1)//400', false],
+    ['12345678901234567890123', false],
+  ])('offers a call for the service number %j: %j', async (phone, call) => {
+    server.use(mswHttp.post(PHONE, () => status(0, '', { phone })))
+    const p = await openGoods('101')
+    expect(!!q(p, '.service-float [aria-label="拨打电话"]')).toBe(call)
+  })
+})
+
+describe('goods detail rules', () => {
+  it.each<[string, Parameters<typeof deliveryTexts>[0], string[]]>([
+    ['both in stock', { isLoginStatus: 1, defaultAddress: { Id: 1, Province: 'A', City: 'B', County: 'C', town: 'D' }, isHavekucun: true, otherAdderssHavekucun: true }, ['A\u00a0\u00a0B\u00a0\u00a0C\u00a0\u00a0D', '有货']],
+    ['another address without stock', { isLoginStatus: 1, defaultAddress: { Id: 1, Province: 'A' }, isHavekucun: true, otherAdderssHavekucun: false }, ['A\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0', '此地区无货', '请选择其他地址']],
+    ['logged out', { isLoginStatus: 99, defaultAddress: { Id: 1 }, isHavekucun: true, otherAdderssHavekucun: true }, ['请先登录']],
+  ])('delivery row: %s', (_name, state, want) => {
+    expect(deliveryTexts(state)).toEqual(want)
+  })
+
+  it.each<[string, Parameters<typeof buyStep>[0], string]>([
+    ['logged out', { loggedIn: false, proid: '9', styleid: 's', num: 1, shop_type: 1 }, 'login'],
+    ['no style', { loggedIn: true, proid: '9', styleid: '', num: 1, shop_type: 1 }, 'pick'],
+    ['ready', { loggedIn: true, proid: '9', styleid: 's', num: 2, shop_type: '14' }, 'confirm'],
+  ])('buying: %s', (_name, input, go) => {
+    expect(buyStep(input).go).toBe(go)
+  })
+
+  it('shares the goods with the inviter code and no token', () => {
+    setStorageSync('token', 'secret-token')
+    expect(shareLink('https://web.example/#/', '9', ' U42 ')).toBe('https://web.example/#/pages/index/goodsAdd?id=9&UserId=U42')
+    expect(shareLink('https://web.example/#/', '9', undefined)).toBe('https://web.example/#/pages/index/goodsAdd?id=9')
+  })
+
+  it.each<[unknown, boolean]>([
+    ['400-800-1234', true],
+    ['+86 138 0013 8000', true],
+    ['tel:400', false],
+    ['4008001234;ext', false],
+    [4008001234, false],
+    ['', false],
+  ])('%j is a phone number: %j', (v, want) => {
+    expect(isPhoneNumber(v)).toBe(want)
+  })
+
+  it.each<[string, ReturnType<typeof linkTarget>]>([
+    ['/pages/notice/notice_det?id=5', { page: '/pages/notice/notice_det', query: { id: '5' } }],
+    ['https://shop.example/a', { web: 'https://shop.example/a' }],
+    ['http://shop.example/a', null],
+    ['/pages/nowhere/x', null],
+    ['javascript:alert(1)', null],
+  ])('a description link %j leads to %j', (href, want) => {
+    expect(linkTarget(href)).toEqual(want)
+  })
+})
