@@ -33,6 +33,8 @@ export const SERVICE_AUTH = {
   member: [['cookiew', 'mem_token']],
   /** the item service */
   item: [['cookiew', 'token']],
+  /** the payment calls of the order service */
+  pay: [['cookiew', 'token'], ['cookiew2', 'mem_token']],
 } as const satisfies Record<string, HeaderSet>
 
 /**
