@@ -211,7 +211,7 @@ describe('handing over', () => {
   })
 
   it('launches the mini program with the amount the platform charges, the order and the tokens', async () => {
-    const launch = vi.fn(async () => {})
+    const launch = vi.fn(async (_: { id: string; path: string }) => {})
     vi.mocked(getShareServices).mockResolvedValue([{ id: 'weixin', launchMiniProgram: launch }])
     const p = await open('pages/order/cartPay', 'VT20261228901', { ...queryOf('VT20261228901'), money: '0.01' })
     choose(p, '零购券+微信支付')
