@@ -1,6 +1,6 @@
 import { http } from 'msw'
 import { at, fields, status } from '../util'
-import { db, type DemoPayOrder, type DemoWallet } from '../db'
+import { db, type DemoMember, type DemoPayOrder, type DemoWallet } from '../db'
 import { asMember, SERVICE_AUTH } from '../auth'
 
 const O = (path: string) => at('url3', `/order-web${path}`)
@@ -59,43 +59,51 @@ function kindRefused(o: DemoPayOrder, paytype: string): boolean {
   return FULL_PRICE_KINDS.includes(paytype) !== (o.connsumptionType === 1)
 }
 
+/**
+ * A call about one of the member's orders waiting for payment; `answer` gets the order
+ * and the form. A payment (`kinds` given) is refused for a kind the order cannot take
+ * or a wrong pay password.
+ */
+function orderCall(
+  kinds: readonly string[] | undefined,
+  answer: (m: DemoMember, o: DemoPayOrder, f: Record<string, string>) => Response,
+) {
+  return asMember(SERVICE_AUTH.pay, payLoggedOut, async (m, { request }) => {
+    const f = await fields(request)
+    const o = payableOrder(m.mobile, f.orderno)
+    if (o instanceof Response) return o
+    if (kinds) {
+      const paytype = f.paytype ?? ''
+      if (!kinds.includes(paytype) || kindRefused(o, paytype)) return status(0, '支付方式有误')
+      if (f.password !== db.order.payPasswords[m.mobile]) return status(0, '支付密码错误')
+    }
+    return answer(m, o, f)
+  })
+}
+
 /** The order service's payment calls: the payment platform and the balance payment. */
 export const payHandlers = [
   http.post(
     O('/pay/payInfo'),
-    asMember(SERVICE_AUTH.pay, payLoggedOut, async (m, { request }) => {
-      const o = payableOrder(m.mobile, (await fields(request)).orderno)
-      if (o instanceof Response) return o
-      return status(1, '', payInfo(o, db.order.wallets[m.mobile] ?? noWallet))
-    }),
+    orderCall(undefined, (m, o) => status(1, '', payInfo(o, db.order.wallets[m.mobile] ?? noWallet))),
   ),
   http.post(
     O('/phppay/AdaPay'),
-    asMember(SERVICE_AUTH.pay, payLoggedOut, async (m, { request }) => {
-      const f = await fields(request)
-      const o = payableOrder(m.mobile, f.orderno)
-      if (o instanceof Response) return o
-      if (f.paytype !== 'yue' || f.beans !== '2' || kindRefused(o, f.paytype)) return status(0, '支付方式有误')
-      if (f.password !== db.order.payPasswords[m.mobile]) return status(0, '支付密码错误')
+    orderCall(['yue'], (m, o, f) => {
+      if (f.beans !== '2') return status(0, '支付方式有误')
       const w = db.order.wallets[m.mobile] ?? noWallet
       if (cents(w.balance) < cents(o.money)) return status(0, '余额不足')
       db.order.wallets[m.mobile] = { ...w, balance: yuan(cents(w.balance) - cents(o.money)) }
-      o.paid = { paytype: f.paytype }
+      o.paid = { paytype: f.paytype! }
       return status(1, '支付成功')
     }),
   ),
   http.post(
     O('/pay/adaPay'),
-    asMember(SERVICE_AUTH.pay, payLoggedOut, async (m, { request }) => {
-      const f = await fields(request)
-      const o = payableOrder(m.mobile, f.orderno)
-      if (o instanceof Response) return o
-      const paytype = f.paytype ?? ''
-      if (!PLATFORM_KINDS.includes(paytype) || kindRefused(o, paytype)) return status(0, '支付方式有误')
-      if (f.password !== db.order.payPasswords[m.mobile]) return status(0, '支付密码错误')
+    orderCall(PLATFORM_KINDS, (_, o, f) => {
       const reply: Record<string, string> = { amount: o.money, ordertype: 'mall' }
-      if (paytype === '3') reply.url = `https://pay.veltari.example/cashier?orderno=${o.orderno}`
-      else reply.pay_info = `https://qr.alipay.com/demo${o.orderno}?t=${paytype}&z=${f.isZero ?? '0'}`
+      if (f.paytype === '3') reply.url = `https://pay.veltari.example/cashier?orderno=${o.orderno}`
+      else reply.pay_info = `https://qr.alipay.com/demo${o.orderno}?t=${f.paytype}&z=${f.isZero ?? '0'}`
       return status(1, '', reply)
     }),
   ),
