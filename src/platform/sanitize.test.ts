@@ -16,8 +16,7 @@ describe('sanitizeHtml', () => {
     expect(out).not.toMatch(/<(input|button|textarea|select)/i)
   })
 
-  // What the description keeps is checked in a real browser (e2e/goodsDetail.e2e.ts):
-  // the test DOM does not carry DOMPurify's tree walk all the way.
+  // The browser roads check the same in Chromium (e2e/goodsDetail.e2e.ts, e2e/articles.e2e.ts).
   it('shows nothing rather than markup that is still unsafe', () => {
     const html = '<a href=" javascript:alert(1)">x</a><img alt="" onload="x()">'
     expect(sanitizeHtml(html)).not.toMatch(/javascript:|onload/i)
