@@ -90,6 +90,27 @@ function demoPayOrders(): Record<string, DemoPayOrder> {
   }
 }
 
+/** A pick-up point of a supplier. */
+export interface DemoPickupPoint {
+  id: number
+  name: string
+  province: string
+  city: string
+  area: string
+  address: string
+  latlng: string
+}
+
+/** An order the order service created. */
+export interface DemoOrder {
+  orderno: string
+  mobile: string
+  /** the fields the app sent */
+  sent: Record<string, string>
+  money: string
+  yueFei: string
+}
+
 /** The demo services' state, one slice per service: what a road needs to remember between calls. */
 function fresh() {
   return {
@@ -137,6 +158,8 @@ function fresh() {
       regConf: { sms: true, invite: true } as { sms: unknown; invite: unknown },
       /** address books, by mobile */
       addresses: demoAddresses(),
+      /** the Id the next new address gets */
+      nextAddressId: 100,
     },
     item: {
       /** the goods, by id */
@@ -145,6 +168,19 @@ function fresh() {
       favourites: {} as Record<string, string[]>,
       /** cart lines, by mobile */
       carts: {} as Record<string, DemoCartLine[]>,
+      /** pick-up points, by supplier id; a supplier without an entry has none */
+      pickupPoints: {
+        '7': [
+          { id: 1, name: '南山自提点', province: '广东省', city: '深圳市', area: '南山区', address: '科技园南路8号', latlng: '113.9465,22.5283' },
+          { id: 2, name: '福田自提点', province: '广东省', city: '深圳市', area: '福田区', address: '深南大道1000号', latlng: '114.0579,22.5431' },
+        ],
+      } as Record<string, DemoPickupPoint[]>,
+      /** cart lines a settlement may name, by line id */
+      cartLines: {
+        c1: { proid: '101', styleid: '101-1', num: 2 },
+        c2: { proid: '101', styleid: '101-3', num: 1 },
+        c3: { proid: '102', styleid: '102-1', num: 3 },
+      } as Record<string, DemoCartLine>,
       /** the home layout the home tab is sent */
       home: homeFixture(),
       /** the newest app version; none newer than this build unless a test says so */
@@ -156,10 +192,9 @@ function fresh() {
       } as Record<string, unknown> | null,
     },
     order: {
+      orders: [] as DemoOrder[],
       /** orders waiting for payment, by order number */
       payOrders: demoPayOrders(),
-      /** pay passwords, by mobile */
-      payPasswords: { '13800138000': '123456' } as Record<string, string>,
       /** what each member holds, by mobile */
       wallets: { '13800138000': { balance: '5000.00', voucher: '300.00', zero: '80.00' } } as Record<string, DemoWallet>,
     },

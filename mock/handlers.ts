@@ -1,9 +1,9 @@
 import { launchHandlers } from './services/launch'
 import { ssoHandlers } from './services/sso'
 import { addressHandlers, memberHandlers } from './services/member'
-import { goodsDetailHandlers, homeHandlers, itemHandlers } from './services/item'
+import { goodsDetailHandlers, homeHandlers, itemHandlers, purchaseHandlers } from './services/item'
 import { uploadHandlers } from './services/upload'
-import { orderHandlers, payHandlers } from './services/order'
+import { createOrderHandlers, orderHandlers, payHandlers } from './services/order'
 import { marketBuyHandlers, marketHandlers } from './services/market'
 
 /** Every demo service, one module per backend service (as src/api). */
@@ -15,8 +15,10 @@ export const handlers = [
   ...itemHandlers,
   ...goodsDetailHandlers,
   ...homeHandlers,
+  ...purchaseHandlers,
   ...uploadHandlers,
   ...orderHandlers,
+  ...createOrderHandlers,
   ...payHandlers,
   ...marketHandlers,
   ...marketBuyHandlers,

@@ -978,6 +978,15 @@ add('my/shi-ti.png', () => {
   return c
 })
 
+// the freight notice's warning: an orange triangle with an exclamation mark
+add('index/jinggao.png', () => {
+  const c = new Canvas(160, 160)
+  c.fill(polygon([[80, 14], [150, 140], [10, 140]]), rgba(ORANGE))
+  c.fill(line(80, 56, 80, 100, 12), rgba(WHITE))
+  c.fill(circle(80, 120, 7), rgba(WHITE))
+  return c
+})
+
 // ---------------------------------------------------------------- main
 
 /** The size and unfiltered rows of a PNG this script wrote (filter "none" on every row). */
