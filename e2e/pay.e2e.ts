@@ -5,11 +5,22 @@ import { openApp, pages, topPage, useBrowser, waitForTop } from './harness'
 useBrowser()
 
 const PAY = 'pages/order/cartPay'
+const CONFIRM = 'pages/order/cartConfirmation'
 const MOBILE = '13800138000'
 const LOGGED_IN = { token: `demo-token-${MOBILE}`, mem_token: `demo-mem-${MOBILE}` }
-// a discount-mode boutique order of the demo member, as the confirmation hands it over
-const ORDER = { orderno: 'VT20261228902', money: '88.00', yueFei: '0.00', shop_type: '2', connsumptionType: '2' }
-const PAY_URL = `/${PAY}?${new URLSearchParams(ORDER)}`
+
+/** Confirms one goods of the mall to the demo member's address and lands on its payment. */
+async function placeOrder(page: Page) {
+  await waitForTop(page, CONFIRM)
+  const confirm = topPage(page)
+  await expect.poll(() => confirm.locator('.confirm__supname').textContent()).toBe('Veltari自营')
+  await confirm.locator('.confirm__address').click()
+  await waitForTop(page, 'pages/my/ReceivingAddress')
+  await topPage(page).locator('.book__main', { hasText: '科技园1号' }).click()
+  await waitForTop(page, CONFIRM)
+  await confirm.getByRole('button', { name: '提交订单' }).click()
+  await waitForTop(page, PAY)
+}
 
 async function payWithBalance(page: Page, password: string) {
   const top = topPage(page)
@@ -25,13 +36,14 @@ const toast = (page: Page, text: string) => page.locator('.van-toast__text', { h
 
 describe('order payment', () => {
   it('pays the order from the balance with the pay password and lands on the personal centre', async () => {
-    const { page } = await openApp(PAY_URL, { storage: LOGGED_IN })
-    await waitForTop(page, PAY)
+    const { page } = await openApp(`/${CONFIRM}?proid=101&styleid=101-3&num=1&shop_type=1`, { storage: LOGGED_IN })
+    await placeOrder(page)
+    const { orderno } = (await pages(page)).at(-1)!.query
     const top = topPage(page)
-    await expect.poll(() => top.textContent()).toContain('订单号:VT20261228902')
-    expect(await top.textContent()).toContain('订单金额:88.00元')
-    // the cart payment page shows the zero-purchase breakdown for full price only
-    expect(await top.textContent()).not.toContain('零购券:')
+    await expect.poll(() => top.locator('.pay__order').textContent()).toContain(`订单号:${orderno}`)
+    expect(await top.locator('.pay__money').textContent()).toBe('订单金额:99.00元')
+    // the order was confirmed at full price: the zero-purchase breakdown shows
+    await expect.poll(() => top.locator('.pay__zero').textContent()).toContain('零购券:80.00')
     expect(await top.locator('.pay__name').allTextContents()).toEqual(['余额支付', '支付宝支付', '微信支付', '网银支付'])
 
     await payWithBalance(page, '123456')
@@ -41,8 +53,8 @@ describe('order payment', () => {
   })
 
   it('shows the service refusal for a wrong pay password and stays usable', async () => {
-    const { page } = await openApp(PAY_URL, { storage: LOGGED_IN })
-    await waitForTop(page, PAY)
+    const { page } = await openApp(`/${CONFIRM}?proid=101&styleid=101-3&num=1&shop_type=1`, { storage: LOGGED_IN })
+    await placeOrder(page)
     await payWithBalance(page, '000000')
     await toast(page, '支付密码错误')
     expect(await page.locator('.van-toast--loading:visible').count()).toBe(0)
