@@ -1,5 +1,7 @@
 import { homeFixture } from './fixtures/home'
 import { demoGoods } from './fixtures/goods'
+import { demoQuorinOrders, type DemoQuorinOrder } from './fixtures/quorinOrders'
+import { at } from './util'
 
 /** A member account of the demo services. */
 export interface DemoMember {
@@ -213,6 +215,10 @@ function fresh() {
       appointAmount: 100,
       /** appointment counts and love value, by mobile */
       bookings: { '13800138000': { user_appointment_num: 2, fu_xiaofei: 1000 } } as Record<string, { user_appointment_num: number; fu_xiaofei: number }>,
+      /** market orders, by mobile */
+      quorinOrders: {
+        '13800138000': demoQuorinOrders((id) => at('url5', `/files/quorin-${id}.svg`)),
+      } as Record<string, DemoQuorinOrder[]>,
     },
   }
 }
