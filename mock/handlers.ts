@@ -3,7 +3,7 @@ import { ssoHandlers } from './services/sso'
 import { addressHandlers, memberHandlers } from './services/member'
 import { cartHandlers, goodsDetailHandlers, homeHandlers, itemHandlers, purchaseHandlers } from './services/item'
 import { uploadHandlers } from './services/upload'
-import { createOrderHandlers, orderHandlers } from './services/order'
+import { createOrderHandlers, orderHandlers, payHandlers } from './services/order'
 import { marketBuyHandlers, marketHandlers, marketOrderHandlers, marketPayHandlers } from './services/market'
 
 /** Every demo service, one module per backend service (as src/api). */
@@ -20,6 +20,7 @@ export const handlers = [
   ...uploadHandlers,
   ...orderHandlers,
   ...createOrderHandlers,
+  ...payHandlers,
   // before the others: it answers one key of getKey and the uploaded pictures, and passes the rest on
   ...marketPayHandlers,
   ...marketHandlers,
