@@ -148,5 +148,7 @@ describe('take-delivery page', () => {
     submit()
     await vi.waitFor(() => expect(toastText()).toBe('提货成功，平台将尽快为您发货'))
     expect(takes(sent)).toHaveLength(1)
+    // the tab switch of the success, before the next test opens its page
+    await vi.waitFor(() => expect(topPage()?.route.path).toBe('pages/my/my'), { timeout: 3000 })
   })
 })
