@@ -4,7 +4,7 @@ import { addressHandlers, memberHandlers } from './services/member'
 import { cartHandlers, goodsDetailHandlers, homeHandlers, itemHandlers, purchaseHandlers } from './services/item'
 import { uploadHandlers } from './services/upload'
 import { createOrderHandlers, orderHandlers, payHandlers } from './services/order'
-import { marketBuyHandlers, marketHandlers, marketOrderHandlers } from './services/market'
+import { marketBuyHandlers, marketHandlers, marketOrderHandlers, marketTakeHandlers } from './services/market'
 
 /** Every demo service, one module per backend service (as src/api). */
 export const handlers = [
@@ -24,4 +24,5 @@ export const handlers = [
   ...marketHandlers,
   ...marketBuyHandlers,
   ...marketOrderHandlers,
+  ...marketTakeHandlers,
 ]
