@@ -4,7 +4,7 @@ import { addressHandlers, memberHandlers } from './services/member'
 import { cartHandlers, goodsDetailHandlers, homeHandlers, itemHandlers, purchaseHandlers } from './services/item'
 import { uploadHandlers } from './services/upload'
 import { createOrderHandlers, orderHandlers, payHandlers } from './services/order'
-import { marketBuyHandlers, marketHandlers, marketOrderHandlers, marketPayHandlers } from './services/market'
+import { marketBuyHandlers, marketHandlers, marketOrderHandlers, marketPayHandlers, marketTakeHandlers } from './services/market'
 
 /** Every demo service, one module per backend service (as src/api). */
 export const handlers = [
@@ -26,4 +26,5 @@ export const handlers = [
   ...marketHandlers,
   ...marketBuyHandlers,
   ...marketOrderHandlers,
+  ...marketTakeHandlers,
 ]

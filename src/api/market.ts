@@ -281,3 +281,23 @@ export const getScreenshotUrl = (query: OrderId) =>
 
 /** The seller confirms that the money arrived. */
 export const confirmPayment = (query: OrderId) => api.get<CodeReply>('/api/confirm', { params: query })
+
+// ---- take delivery
+
+/** A take-delivery request: the goods of `orderId` shipped to the address book entry `addresid`. */
+export type TakeDeliveryBody = {
+  orderId: string
+  /** the address book entry's id; the service spells it so */
+  addresid: string
+  /** the chosen specification, '' when none */
+  styleid: string
+  styleName: string
+}
+
+/** Takes held goods out of the market to an address; the service answers with a message in every case. */
+export const takeDelivery = market<TakeDeliveryBody, unknown>({
+  path: '/take',
+  method: 'POST',
+  auth: 'marketToken',
+  success: { code: 0 },
+})
