@@ -279,6 +279,9 @@ export const marketPayHandlers = [
       if (!o || o.type !== 1 || o.orderStatus !== 2) return code(500, '订单状态已变更')
       for (const side of [o, otherSide(m.mobile, o)]) if (side) side.orderStatus = 4
       return code(0, 'success')
+    }),
+  ),
+]
 
 // ---- take delivery
 
