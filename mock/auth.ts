@@ -33,6 +33,8 @@ export const SERVICE_AUTH = {
   member: [['cookiew', 'mem_token']],
   /** the item service */
   item: [['cookiew', 'token']],
+  /** the order service's mall-order calls */
+  order: [['cookiew', 'token']],
 } as const satisfies Record<string, HeaderSet>
 
 /**

@@ -1,4 +1,5 @@
 import { demoGoods } from './fixtures/goods'
+import { demoOrders } from './fixtures/orders'
 
 /** A member account of the demo services. */
 export interface DemoMember {
@@ -63,6 +64,10 @@ function fresh() {
     upload: {
       /** files stored so far; each gets the next number in its address */
       count: 0,
+    },
+    order: {
+      /** mall orders, newest first */
+      orders: demoOrders(),
     },
   }
 }

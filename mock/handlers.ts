@@ -3,7 +3,7 @@ import { ssoHandlers } from './services/sso'
 import { addressHandlers, memberHandlers } from './services/member'
 import { goodsDetailHandlers, itemHandlers } from './services/item'
 import { uploadHandlers } from './services/upload'
-import { orderHandlers } from './services/order'
+import { mallOrderHandlers, orderHandlers } from './services/order'
 
 /** Every demo service, one module per backend service (as src/api). */
 export const handlers = [
@@ -15,4 +15,5 @@ export const handlers = [
   ...goodsDetailHandlers,
   ...uploadHandlers,
   ...orderHandlers,
+  ...mallOrderHandlers,
 ]
