@@ -114,7 +114,8 @@ export async function showActionSheet(opts: ActionSheetOptions): Promise<number 
           cancelText: opts.cancelText ?? '取消',
           closeOnClickAction: true,
           onSelect: (_action: unknown, index: number) => answer(index),
-          'onUpdate:show': (v: boolean) => !v && answer(null),
+          // the sheet closes before it tells the choice: a close counts as dismissal only once no choice followed
+          'onUpdate:show': (v: boolean) => !v && setTimeout(() => answer(null)),
         }),
     })
     sheet.mount(host)
