@@ -1,3 +1,4 @@
+import { homeFixture } from './fixtures/home'
 import { demoGoods } from './fixtures/goods'
 import { demoOrders } from './fixtures/orders'
 
@@ -60,6 +61,15 @@ function fresh() {
       favourites: {} as Record<string, string[]>,
       /** cart lines, by mobile */
       carts: {} as Record<string, DemoCartLine[]>,
+      /** the home layout the home tab is sent */
+      home: homeFixture(),
+      /** the newest app version; none newer than this build unless a test says so */
+      latestVersion: {
+        versionCode: 41,
+        versionName: '1.4.1',
+        versionInfo: '',
+        url: 'https://download.demo.veltari.test/app/veltari.apk',
+      } as Record<string, unknown> | null,
     },
     upload: {
       /** files stored so far; each gets the next number in its address */

@@ -1,7 +1,7 @@
 import { launchHandlers } from './services/launch'
 import { ssoHandlers } from './services/sso'
 import { addressHandlers, memberHandlers } from './services/member'
-import { goodsDetailHandlers, itemHandlers } from './services/item'
+import { goodsDetailHandlers, homeHandlers, itemHandlers } from './services/item'
 import { uploadHandlers } from './services/upload'
 import { mallOrderHandlers, orderHandlers } from './services/order'
 
@@ -13,6 +13,7 @@ export const handlers = [
   ...addressHandlers,
   ...itemHandlers,
   ...goodsDetailHandlers,
+  ...homeHandlers,
   ...uploadHandlers,
   ...orderHandlers,
   ...mallOrderHandlers,

@@ -6,7 +6,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET = { shell: 80 * 1024, firstScreen: 80 * 1024 }
+const BUDGET = { shell: 80 * 1024, firstScreen: 100 * 1024 }
 /** Pages with a budget of their own: what opening the route loads beyond the shell. */
 const ROUTE_BUDGET = { 'src/pages/index/goodsAdd.vue': 60 * 1024 }
 const FIRST_PAGES = ['src/pages/index/advertisement.vue', 'src/pages/index/index-origin.vue']

@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_ANDROID_KEY: string
   /** account id of the payment mini program in the messaging app */
   readonly VITE_MP_ORIGIN_ID: string
+  /** host of the public code-hosting site whose pages open in the system browser */
+  readonly VITE_EXTERNAL_SITE_HOST: string
   /** "1" in the demo build: the demo services answer every request */
   readonly VITE_DEMO?: string
 }

@@ -1,6 +1,7 @@
 import { http } from 'msw'
 import { at, fields, status } from '../util'
 import { db } from '../db'
+import { CATEGORY_LABELS, goods } from '../fixtures/home'
 import { asMember, SERVICE_AUTH } from '../auth'
 
 const I = (path: string) => at('url3', `/item-web${path}`)
@@ -13,6 +14,46 @@ export const itemHandlers = [
       { shop_type: 2, name: 'Ostrel专区' },
     ]),
   ),
+]
+
+// ---- home tab: the page-builder home, its categories and the update check
+
+/** Pages of the demo lists: the home list has 14 goods, each category 15. */
+const HOME_GOODS = 14
+const CATEGORY_GOODS = 15
+const PAGE_SIZE = 10
+
+function pageOf<T>(all: T[], page: number): T[] {
+  return all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
+}
+
+export const homeHandlers = [
+  http.get(I('/index/queryIndexJson'), async ({ request }) => {
+    const q = await fields(request)
+    const page = Math.max(1, Number(q.page) || 1)
+    const home = db.item.home
+    if (q.cid !== undefined) {
+      const label = CATEGORY_LABELS[q.cid]
+      if (!label) return status(0, '分类不存在')
+      return status(1, '', { CategoryGoodsList: pageOf(goods(q.cid, label, 0, CATEGORY_GOODS), page) })
+    }
+    // the goods of the detail demo first, so a tile opens a goods the detail knows
+    const known = Object.values(db.item.goods).map(({ datails: g }) => ({
+      proid: String(g.proid),
+      img: g.proimg,
+      proimg: g.proimg,
+      shop_type: g.shop_type,
+      proname: g.proname,
+      marketprice: g.marketprice,
+      vipprice: g.vipprice,
+      lf: g.lf,
+    }))
+    const all = [...known, ...goods('home', '精品', known.length, Math.max(0, HOME_GOODS - known.length))]
+    const columnList = [{ proList: pageOf(all, page) }]
+    if (page > 1) return status(1, '', { columnList })
+    return status(1, '', { componentList: home.componentList, tabBars: home.tabBars, adList: home.adList, columnList })
+  }),
+  http.get(I('/index/appVersion'), () => status(1, '', db.item.latestVersion)),
 ]
 
 // ---- goods detail, stock at an address, freight, cart and favourites

@@ -36,7 +36,7 @@ vi.mock('@/pages', async (orig) => {
 })
 
 import { openPage } from '@/test/harness'
-import { navigateBack, navigateTo } from '@/platform/navigation'
+import { navigateBack, navigateTo, redirectTo } from '@/platform/navigation'
 import { useCountdown } from './useCountdown'
 
 probe.useCountdown = useCountdown
@@ -122,7 +122,8 @@ describe('useCountdown on a page', () => {
     const { c } = await openTimed()
     c.start()
     expect(vi.getTimerCount()).toBeGreaterThan(0)
-    navigateBack()
+    // closed for another page, so the home tab below (whose carousel runs when shown) stays hidden
+    redirectTo('/pages/notice/notice_list')
     await flushPromises()
     after(c)
     expect(vi.getTimerCount()).toBe(0)

@@ -2,10 +2,13 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { vi } from 'vitest'
-import { PageStack, navigateTo, reLaunch, switchTab, topPage, type PageContext, type QueryInput } from '@/platform/navigation'
+import { PageStack, navigateTo, pages, reLaunch, switchTab, topPage, type PageContext, type QueryInput } from '@/platform/navigation'
 import { installGlobals } from '@/platform/globals'
 import { findRoute, type RoutePath } from '@/pages'
 import { getStorageSync, storageKeys, type StorageKey } from '@/platform/storage'
+// The components of <van-…> tags come from this entry of Vant. Loading it with the harness,
+// before any test runs, keeps its first load out of the time of the first page a test opens.
+import 'vant/es'
 
 export interface OpenedPage {
   wrapper: VueWrapper
@@ -25,9 +28,12 @@ export function toastText(): string {
 /** Waits until the top page's chunk has loaded and its load and show handlers ran. */
 export async function settle(): Promise<PageContext> {
   // a page's first load in a run transforms its chunk, which takes a while on a busy machine
+  // The tab pages below load too: a test that ended while one was still loading would leave
+  // its module half evaluated for the next test of the file.
   await vi.waitFor(
     () => {
       if (!topPage()?.mounted) throw new Error('page not mounted yet')
+      if (pages.tabs.some((t) => !t.mounted)) throw new Error('tab page below not mounted yet')
     },
     { timeout: 10000 },
   )

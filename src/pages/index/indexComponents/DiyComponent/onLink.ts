@@ -1,0 +1,73 @@
+import { findRoute, pagePathOf, type PagePath } from '@/pages'
+import { parseUrl, type QueryInput } from '@/platform/navigation'
+import { $routerX } from '@/platform/routerX'
+import { getStorageText } from '@/platform/storage'
+import { openUrl } from '@/platform/device'
+import { $msg } from '@/platform/ui'
+import { reportAppError } from '@/platform/errors'
+import { onHost, webAddress } from '@/components/web-frame/webAddress'
+import type { DiyLink } from './types'
+
+const WEBVIEW = 'pages/index/webview'
+/** Pages a logged-out member is stopped before. */
+const NEEDS_LOGIN = new Set(['/pages/my/account/love', '/pages/my/qianDao'])
+
+/** What a link leads to. */
+export type LinkTarget =
+  | { kind: 'none' }
+  | { kind: 'login' }
+  | { kind: 'browser'; url: string }
+  | { kind: 'page'; path: PagePath; query: QueryInput }
+
+/** The link's query as page query values; values that are no plain value are dropped. */
+function pageQuery(query: Record<string, unknown> | undefined): QueryInput {
+  const out: QueryInput = {}
+  for (const [k, v] of Object.entries(query ?? {})) {
+    if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') out[k] = v
+  }
+  return out
+}
+
+/** An app path ("/pages/…?a=1") as a page of the route table, or none. */
+function appPage(url: string): LinkTarget {
+  const { path, query } = parseUrl(url)
+  const route = findRoute(path)
+  return route ? { kind: 'page', path: pagePathOf(route), query } : { kind: 'none' }
+}
+
+/** Where a page-builder link leads, for a member holding `token` (empty when logged out). */
+export function linkTarget(link: DiyLink | null | undefined, token: string, externalHost: string): LinkTarget {
+  if (!link || typeof link !== 'object') return { kind: 'none' }
+  const param = link.param
+  const rawUrl = param?.query?.url
+  const url = typeof rawUrl === 'string' ? rawUrl : ''
+  if (NEEDS_LOGIN.has(url) && token === '') return { kind: 'login' }
+  if (link.type !== 'PAGE' || !param || typeof param !== 'object') return { kind: 'none' }
+  const path = typeof param.path === 'string' ? param.path.replace(/^\/+/, '') : ''
+  if (path === WEBVIEW) {
+    if (url === '') return { kind: 'none' }
+    const web = webAddress(url)
+    if (!web) return appPage(url)
+    if (onHost(web, externalHost)) return { kind: 'browser', url: web.href }
+    return { kind: 'page', path: `/${WEBVIEW}`, query: { ...pageQuery(param.query), url } }
+  }
+  const route = findRoute(path)
+  return route ? { kind: 'page', path: pagePathOf(route), query: pageQuery(param.query) } : { kind: 'none' }
+}
+
+/** Opens what a page-builder link leads to: an app page, the in-app web view or the system browser. */
+export function onLink(link: DiyLink | null | undefined): void {
+  const target = linkTarget(link, getStorageText('token'), import.meta.env.VITE_EXTERNAL_SITE_HOST ?? '')
+  switch (target.kind) {
+    case 'login':
+      $msg('请先登陆')
+      return
+    case 'browser':
+      openUrl(target.url).catch((e) => reportAppError(e, 'open link'))
+      return
+    case 'page':
+      // the router switches to a tab page and opens any other with the query, encoded once
+      $routerX.push(target.path, target.query)
+      return
+  }
+}

@@ -1,0 +1,70 @@
+import type { InjectionKey, Ref } from 'vue'
+
+/** A link of the page builder; only "PAGE" links lead anywhere. */
+export interface DiyLink {
+  type?: string
+  param?: {
+    /** route without the leading slash, e.g. "pages/index/webview" */
+    path?: string
+    /** the target page's query, passed on as it is */
+    query?: Record<string, unknown> & {
+      /** web-view links: a web address, or an app page path beginning with "/" */
+      url?: string
+    }
+  }
+}
+
+/** One block of the page builder, as the server sends it. */
+export interface DiyItem {
+  type: string
+  style?: Record<string, unknown>
+  params?: Record<string, unknown>
+  data?: unknown[]
+}
+
+/** A picture entry of the picture, window, carousel and navigation blocks. */
+export interface DiyPicture {
+  imgUrl?: string
+  link?: DiyLink | null
+  /** navigation entries: the caption under the picture */
+  text?: string
+}
+
+/** A goods entry of the goods shelf. */
+export interface DiyGoods {
+  goods_id: string | number
+  goods_image?: string
+  goods_name?: string
+  selling_point?: string
+  goods_sales?: string | number
+  goods_price_min?: string | number
+  line_price_min?: string | number
+}
+
+/** A style or params value read as a number, 0 when it is none. */
+export function num(v: unknown): number {
+  const n = typeof v === 'number' ? v : Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** A style or params value read as text, '' when it is none. */
+export function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+/** A style or params flag; the page builder sends true/false, 1/0 or "1"/"0". */
+export function flag(v: unknown): boolean {
+  return v === true || v === 1 || v === '1' || v === 'true'
+}
+
+/**
+ * Where floating blocks are drawn: a layer of the host page outside anything that slides
+ * or moves, so "fixed on the screen" holds. Without it they are drawn in place.
+ */
+export const DIY_FLOAT_LAYER: InjectionKey<Ref<HTMLElement | undefined>> = Symbol('diy-float-layer')
+
+/**
+ * Whether the blocks are on the screen now. Carousels and changing notices move only
+ * then; a host without it counts as always shown.
+ */
+export const DIY_SHOWN: InjectionKey<Readonly<Ref<boolean>>> = Symbol('diy-shown')
