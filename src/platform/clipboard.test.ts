@@ -30,8 +30,8 @@ describe('clipboard', () => {
     ['phone', true],
   ])('says so when the %s clipboard refuses', async (_n, onPhone) => {
     native.on = onPhone
-    native.write.mockRejectedValueOnce(new Error('denied'))
-    vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValueOnce(new Error('denied'))
+    if (onPhone) native.write.mockRejectedValueOnce(new Error('denied'))
+    else vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValueOnce(new Error('denied'))
     expect(await setClipboardData('x')).toBe(false)
   })
 })
