@@ -11,6 +11,18 @@ export interface DemoMember {
   zone?: string
   /** the code that invites others to register */
   invitecode?: string
+  /** what the personal centre shows of the member, beyond the fields above */
+  profile?: Record<string, unknown>
+  /** the member's accounts: kind configuration and balance */
+  accounts?: Array<Record<string, unknown>>
+}
+
+/** The account kinds of the demo members, balances aside. */
+const kinds = {
+  yue: { id: 11, local_id: 1, name: '余额', isaccounttransfer: 1, isaccountwithdrawal: 1, withdrawaltaxradio1: 0.05, recharge_enable: 1, istrunaccount: 0 },
+  love: { id: 12, local_id: 2, name: '爱心值补贴', isaccounttransfer: 0, isaccountwithdrawal: 0, recharge_enable: 0, istrunaccount: 1, targetaccountname: 11, trunaccounttransfer: 0.1 },
+  coupon: { id: 17, local_id: 7, name: '现金券', isaccounttransfer: '1', isaccountwithdrawal: 0, recharge_enable: 0, istrunaccount: 0 },
+  fund: { id: 18, local_id: 8, name: '累计消费金', isaccounttransfer: 0, isaccountwithdrawal: 0, recharge_enable: 0, istrunaccount: 0 },
 }
 
 /** An entry of a member's address book. */
@@ -44,8 +56,40 @@ function fresh() {
   return {
     member: {
       members: [
-        { mobile: '13800138000', password: 'demo1234', TrueName: '演示会员', invitecode: 'VT1001' },
-        { mobile: '91234567', password: 'demo1234', TrueName: '香港会员', zone: '852' },
+        {
+          mobile: '13800138000',
+          password: 'demo1234',
+          TrueName: '演示会员',
+          invitecode: 'VT1001',
+          // a node holder and agent, with counts below and above the badge's limit
+          profile: {
+            is_have_jiedian: 1,
+            agent_id: 3,
+            agent_name: '区级代理',
+            userType: '普通会员',
+            userType1: 3,
+            positionName: '广东省广州市天河区',
+            paywait: '12',
+            payshipped: 9,
+            payreceived: 0,
+            payreceivedal: '12',
+          },
+          accounts: [
+            { ...kinds.yue, money: '1288.50' },
+            { ...kinds.love, money: '360.00' },
+            { ...kinds.coupon, money: '50.00' },
+            { ...kinds.fund, money: '0.00' },
+          ],
+        },
+        {
+          mobile: '91234567',
+          password: 'demo1234',
+          TrueName: '香港会员',
+          zone: '852',
+          // neither node nor agent, nothing ordered
+          profile: { is_have_jiedian: 0, agent_id: 0, userType: '普通会员', userType1: 2, positionName: '', paywait: 0, payshipped: 0, payreceived: 0, payreceivedal: 0 },
+          accounts: [{ ...kinds.yue, money: '0.00' }],
+        },
       ] as DemoMember[],
       /** the numbers SMS codes went to, in order */
       smsSent: [] as string[],

@@ -675,6 +675,226 @@ add('index/update-bg.png', () => {
   return c
 })
 
+// ---------------------------------------------------------------- personal centre
+// Glyphs on the 48-unit grid, drawn through `G` so one drawing serves a plain icon and
+// a white glyph on a coloured tile.
+
+function grid(k = 1, o = 0) {
+  const P = (x, y) => [o + x * k, o + y * k]
+  return {
+    circle: (x, y, r) => circle(...P(x, y), r * k),
+    ring: (x, y, r, w) => ring(...P(x, y), r * k, w * k),
+    line: (ax, ay, bx, by, w) => line(...P(ax, ay), ...P(bx, by), w * k),
+    polyline: (pts, w) => polyline(pts.map(([x, y]) => P(x, y)), w * k),
+    polygon: (pts) => polygon(pts.map(([x, y]) => P(x, y))),
+    box: (x0, y0, x1, y1, r = 0) => roundRect(...P(x0, y0), ...P(x1, y1), r * k),
+    arc: (x, y, r, a0, a1, w) => arc(...P(x, y), r * k, a0, a1, w * k),
+  }
+}
+
+const GLYPHS = {
+  card(c, G, col) {
+    c.fill(G.box(4, 10, 44, 38, 5), col)
+    c.erase(G.box(4, 16, 44, 21))
+    c.erase(G.box(9, 28, 21, 32, 1.5))
+  },
+  truck(c, G, col) {
+    c.fill(G.box(3, 11, 28, 33, 2), col)
+    c.fill(G.polygon([[30, 17], [38, 17], [45, 25], [45, 33], [30, 33]]), col)
+    for (const x of [12, 37]) {
+      c.erase(G.circle(x, 35, 6))
+      c.fill(G.circle(x, 35, 4), col)
+    }
+  },
+  box(c, G, col) {
+    c.fill(G.polygon([[24, 4], [43, 13], [43, 35], [24, 44], [5, 35], [5, 13]]), col)
+    c.erase(G.polyline([[5, 13], [24, 22], [43, 13]], 3))
+    c.erase(G.line(24, 22, 24, 44, 3))
+  },
+  tickBox(c, G, col) {
+    c.fill(G.box(5, 5, 43, 43, 8), col)
+    c.erase(G.polyline([[14, 24.5], [21, 31.5], [34, 17]], 4.5))
+  },
+  shield(c, G, col) {
+    c.fill(G.polygon([[24, 3], [42, 9], [42, 24], [24, 45], [6, 24], [6, 9]]), col)
+    c.erase(G.polyline([[15, 23], [22, 30], [33, 17]], 4))
+  },
+  people(c, G, col) {
+    c.fill(G.circle(18, 15, 8), col)
+    c.fill(G.polygon([[3, 41], [5, 30], [12, 25], [24, 25], [31, 30], [33, 41]]), col)
+    c.fill(G.circle(34, 17, 6), col)
+    c.fill(G.polygon([[35, 41], [35, 29], [31, 26], [38, 25], [44, 29], [46, 41]]), col)
+  },
+  envelope(c, G, col) {
+    c.fill(G.box(4, 10, 44, 38, 4), col)
+    c.erase(G.polyline([[8, 15], [24, 27], [40, 15]], 3))
+  },
+  gear(c, G, col) {
+    for (let i = 0; i < 8; i++) {
+      const a = (i * Math.PI) / 4
+      c.fill(G.line(24 + Math.cos(a) * 13, 24 + Math.sin(a) * 13, 24 + Math.cos(a) * 19, 24 + Math.sin(a) * 19, 7), col)
+    }
+    c.fill(G.circle(24, 24, 14), col)
+    c.erase(G.circle(24, 24, 6))
+  },
+  diamond(c, G, col) {
+    c.fill(G.polygon([[12, 8], [36, 8], [44, 18], [24, 42], [4, 18]]), col)
+    c.erase(G.polyline([[4, 18], [44, 18]], 2.5))
+  },
+  pin(c, G, col) {
+    c.fill(G.circle(24, 19, 14), col)
+    c.fill(G.polygon([[12, 26], [36, 26], [24, 44]]), col)
+    c.erase(G.circle(24, 19, 5.5))
+  },
+  invite(c, G, col) {
+    c.fill(G.circle(19, 15, 9), col)
+    c.fill(G.polygon([[3, 42], [5, 30], [12, 26], [26, 26], [33, 30], [35, 42]]), col)
+    c.fill(G.line(40, 14, 40, 30, 4), col)
+    c.fill(G.line(32, 22, 48, 22, 4), col)
+  },
+  chart(c, G, col) {
+    c.fill(G.box(6, 26, 14, 42, 2), col)
+    c.fill(G.box(20, 16, 28, 42, 2), col)
+    c.fill(G.box(34, 6, 42, 42, 2), col)
+  },
+  handshake(c, G, col) {
+    c.fill(G.polyline([[4, 20], [14, 12], [26, 18], [36, 12], [44, 20]], 5), col)
+    c.fill(G.polyline([[10, 24], [22, 36], [28, 32], [34, 36], [40, 26]], 5), col)
+  },
+  download(c, G, col) {
+    c.fill(G.line(24, 5, 24, 28, 5), col)
+    c.fill(G.polygon([[13, 21], [35, 21], [24, 33]]), col)
+    c.fill(G.polyline([[6, 32], [6, 42], [42, 42], [42, 32]], 5), col)
+  },
+  shop(c, G, col) {
+    c.fill(G.polygon([[4, 18], [9, 6], [39, 6], [44, 18]]), col)
+    c.fill(G.box(8, 21, 40, 43, 2), col)
+    c.erase(G.box(19, 29, 29, 44, 1.5))
+  },
+  star(c, G, col) {
+    const pts = []
+    for (let i = 0; i < 10; i++) {
+      const a = -Math.PI / 2 + (i * Math.PI) / 5
+      const r = i % 2 ? 9 : 20
+      pts.push([24 + Math.cos(a) * r, 25 + Math.sin(a) * r])
+    }
+    c.fill(G.polygon(pts), col)
+  },
+  horn(c, G, col) {
+    c.fill(G.polygon([[6, 18], [16, 18], [34, 7], [34, 41], [16, 30], [6, 30]]), col)
+    c.fill(G.arc(34, 24, 9, 300, 420, 3.5), col)
+  },
+  doc(c, G, col) {
+    c.fill(G.box(9, 4, 39, 44, 4), col)
+    for (const y of [14, 22, 30]) c.erase(G.line(16, y, 32, y, 3))
+  },
+  lock(c, G, col) {
+    c.fill(G.arc(24, 20, 9, 180, 360, 4.5), col)
+    c.fill(G.line(15, 20, 15, 24, 4.5), col)
+    c.fill(G.line(33, 20, 33, 24, 4.5), col)
+    c.fill(G.box(8, 22, 40, 44, 5), col)
+    c.erase(G.circle(24, 32, 3.5))
+  },
+  exit(c, G, col) {
+    c.fill(G.arc(24, 26, 16, 300, 600, 4.5), col)
+    c.fill(G.line(24, 5, 24, 24, 4.5), col)
+  },
+  wallet(c, G, col) {
+    c.fill(G.polygon([[8, 13], [33, 4], [37, 13]]), col)
+    c.fill(G.box(4, 12, 44, 42, 5), col)
+    c.erase(G.box(29, 21, 40, 33, 3.5))
+    c.fill(G.circle(34, 27, 2.6), col)
+  },
+  cart(c, G, col) {
+    c.fill(G.polyline([[4, 8], [10, 8], [15, 33], [39, 33]], 3.5), col)
+    c.fill(G.polygon([[11, 13], [43, 13], [39, 28], [14, 28]]), col)
+    c.fill(G.circle(18, 40, 3.6), col)
+    c.fill(G.circle(35, 40, 3.6), col)
+  },
+  back(c, G, col) {
+    c.fill(G.arc(24, 26, 15, 200, 480, 4.5), col)
+    c.fill(G.polygon([[4, 15], [16, 9], [16, 23]]), col)
+  },
+}
+
+/** An order box icon: the glyph alone, in the app's orange. */
+function plainIcon(glyph, color = ORANGE) {
+  const c = new Canvas(48, 48)
+  GLYPHS[glyph](c, grid(), rgba(color))
+  return c
+}
+
+/** A tool tile: a white glyph on a rounded square of two colours. */
+function tileIcon(glyph, from, to) {
+  const c = new Canvas(64, 64)
+  c.fill(roundRect(0, 0, 64, 64, 16), linear(0, 0, 64, 64, from, to))
+  GLYPHS[glyph](c, grid(0.75, 14), rgba(WHITE))
+  return c
+}
+
+const BOXES = [
+  ['waitpay', 'wallet'],
+  ['waitfa', 'box'],
+  ['waitshou', 'truck'],
+  ['already', 'tickBox'],
+  ['shouhou', 'back'],
+]
+for (const [name, glyph] of BOXES) add(`css/env/img/my/${name}.png`, () => plainIcon(glyph))
+
+const TILES = [
+  ['css/env/img/my/4.png', 'invite', '#FF8A3D', '#F74D16'],
+  ['css/env/img/my/9.png', 'people', '#5A8DFF', '#3563E9'],
+  ['css/env/img/my/11.png', 'chart', '#FFB340', '#F58A07'],
+  ['my/toJoin.png', 'handshake', '#FF6B6B', '#E1033A'],
+  ['css/env/img/my/jiedainshenqing.png', 'diamond', '#B67CFF', '#7B3FE4'],
+  ['my/download.png', 'download', '#3DC9A8', '#12A37F'],
+  ['css/env/img/my/shangjia.png', 'shop', '#FF8A3D', '#E1033A'],
+  ['css/env/img/my/2.png', 'pin', '#4FC3F7', '#1E88E5'],
+  ['css/env/img/my/1.png', 'shield', '#66BB6A', '#2E7D32'],
+  ['my/bankcard.png', 'card', '#FFB340', '#E67E00'],
+  ['css/env/img/my/3.png', 'star', '#FF7AA2', '#E91E63'],
+  ['css/env/img/my/7.png', 'horn', '#FF8A3D', '#F74D16'],
+  ['css/env/img/my/agreement.png', 'doc', '#5A8DFF', '#3563E9'],
+  ['css/env/img/my/privacy.png', 'lock', '#8D9BB0', '#56657A'],
+  ['css/env/img/my/8.png', 'exit', '#FF6B6B', '#C62828'],
+]
+for (const [path, glyph, from, to] of TILES) add(path, () => tileIcon(glyph, from, to))
+
+add('my/message.png', () => plainIcon('envelope', WHITE))
+add('my/s2.png', () => plainIcon('gear', WHITE))
+add('my/node.png', () => plainIcon('diamond', '#FFD54F'))
+
+add('my/duihao.png', () => {
+  const c = new Canvas(48, 48)
+  c.fill(circle(24, 24, 21), rgba('#F3D9A4'))
+  tick(c, '#15110E')
+  return c
+})
+
+add('my/avatar.png', () => {
+  const c = new Canvas(120, 120)
+  c.fill(circle(60, 60, 60), rgba('#F2F2F2'))
+  const head = intersect(circle(60, 60, 60), union(circle(60, 46, 22), circle(60, 118, 42)))
+  c.fill(head, rgba(LIGHT_GREY))
+  return c
+})
+
+add('my/shi-ti.png', () => {
+  const W = 702
+  const H = 160
+  const c = new Canvas(W, H)
+  c.fill(roundRect(0, 0, W, H, 16), linear(0, 0, W, H, ORANGE, RED))
+  for (const [x, y, r, a] of [[640, 20, 70, 0.12], [560, 150, 50, 0.1], [80, 140, 40, 0.08]]) {
+    c.fill(intersect(circle(x, y, r), roundRect(0, 0, W, H, 16)), rgba(WHITE, a))
+  }
+  // a shop front: awning, window and door
+  GLYPHS.shop(c, grid(2.4, 22), rgba(WHITE))
+  const w = rgba(WHITE, 0.9)
+  c.fill(line(180, 60, 520, 60, 16), w)
+  c.fill(line(180, 100, 420, 100, 12), rgba(WHITE, 0.6))
+  return c
+})
+
 // ---------------------------------------------------------------- main
 
 /** The size and unfiltered rows of a PNG this script wrote (filter "none" on every row). */

@@ -21,8 +21,12 @@ export const memberHandlers = [
   http.get(
     P('/member/userinfo'),
     asMember(SERVICE_AUTH.member, loggedOut, (m) =>
-      status(0, '', { Mobile: m.mobile, TrueName: m.TrueName, Nickname: m.TrueName, AvatarUrl: '', IdCardNo: '', is_verified: 0 }),
+      status(0, '', { Mobile: m.mobile, TrueName: m.TrueName, Nickname: m.TrueName, AvatarUrl: '', IdCardNo: '', is_verified: 0, invitecode: m.invitecode ?? '', ...m.profile }),
     ),
+  ),
+  http.get(
+    P('/account/accountlist'),
+    asMember(SERVICE_AUTH.member, loggedOut, (m) => status(0, '', m.accounts ?? [])),
   ),
 ]
 

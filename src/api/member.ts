@@ -17,6 +17,70 @@ export const getProrewardName = member<void, { prorewardName?: unknown } | null>
   success: { status: 1 },
 })
 
+/** The member information of "/member/userinfo", with the personal centre's fields. */
+export interface MemberInfo {
+  Mobile?: string
+  TrueName?: string
+  Nickname?: string
+  AvatarUrl?: string
+  IdCardNo?: string
+  is_verified?: number | string
+  invitecode?: string
+  /** 1 = the member holds a node */
+  is_have_jiedian?: number | string
+  /** set = the member is an agent, of the level `agent_name` */
+  agent_id?: number | string | null
+  agent_name?: string
+  /** the badge text of a member who is no agent */
+  userType?: string
+  /** the member's type code: 3 and above may apply as merchants */
+  userType1?: number | string
+  /** the name of the member's agent area; empty for none */
+  positionName?: string
+  /** mall orders waiting for payment, shipping, receipt, and arrived */
+  paywait?: number | string
+  payshipped?: number | string
+  payreceived?: number | string
+  payreceivedal?: number | string
+  [field: string]: unknown
+}
+
+/** The logged-in member (`cookiew` = "mem_token"); any other status is no member. */
+export const getUserInfo = member<void, MemberInfo | null>({
+  path: '/member/userinfo',
+  auth: 'mem',
+  success: { status: 0 },
+})
+
+/** One of the member's account kinds, with the switches of the account screens. */
+export interface AccountConfigItem {
+  id: number | string
+  /** the kind's number in the app; pages pass it on as query `type` */
+  local_id: number | string
+  name: string
+  isaccounttransfer?: number | string
+  isaccountwithdrawal?: number | string
+  withdrawaltaxradio1?: number | string
+  recharge_enable?: number | string
+  recharge_paylist?: Array<Record<string, unknown>>
+  istrunaccount?: number | string
+  /** the `id` of the kind a conversion goes to */
+  targetaccountname?: number | string
+  trunaccounttransfer?: number | string
+}
+
+/** An account of the member: its kind's configuration and its balance. */
+export interface MemberAccount extends AccountConfigItem {
+  money?: number | string
+}
+
+/** The member's accounts, in the order the account screens list them. */
+export const getAccountList = member<void, MemberAccount[] | null>({
+  path: '/account/accountlist',
+  auth: 'mem',
+  success: { status: 0 },
+})
+
 // ---- delivery addresses
 
 /** An entry of the member's address book. */

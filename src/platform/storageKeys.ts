@@ -1,3 +1,5 @@
+import type { AccountConfigItem } from '@/api/member'
+
 /**
  * Every key the app keeps in the device's key-value storage, with the type of its value.
  * A page that stores a new key adds it here; the storage functions take no other key.
@@ -31,6 +33,10 @@ export interface StorageValues {
   node_apply: LaunchSwitch
   /** comma-separated names of the pages that offer online service */
   service_pages: string
+  /** the member's account kinds, as the account list last gave them */
+  accountConfig: AccountConfigItem[]
+  /** the balance of the love-value subsidy account (kind 2), as shown */
+  pv: string
   /** the privacy texts' version the member agreed to; kept by account cancellation ("ravide") */
   ravide_privacy_version: string
 }

@@ -12,15 +12,7 @@ export interface BankCard {
 }
 
 /** The member information of the member service's userinfo call. */
-export interface UserInfo {
-  Mobile?: string
-  TrueName?: string
-  Nickname?: string
-  AvatarUrl?: string
-  IdCardNo?: string
-  is_verified?: number | string
-  [field: string]: unknown
-}
+export type UserInfo = member.MemberInfo
 
 export type { ShopType }
 
