@@ -1,14 +1,14 @@
 import { ref } from 'vue'
 import { cancelOrder, confirmReceipt, getOrderParcels, getPhoneNumber, type TrackedParcel } from '@/api/order'
 import { isServicePage } from '@/common/utils/servicePage'
-import { navigateTo } from '@/platform/navigation'
+import { navigateTo, type RoutePath } from '@/platform/navigation'
 import { showNetworkError } from '@/platform/request'
 import { $msg, showModal } from '@/platform/ui'
 import { payQuery, type PayOrder } from '@/pages/order/orderRecord'
 
 export interface OrderActionsOptions {
-  /** the page's name in the list of pages that offer online service */
-  servicePage: string
+  /** the page's route, as the list of pages that offer online service names it */
+  servicePage: RoutePath
   /** loads one order again after it changed */
   refresh: (innerorderid: string) => Promise<unknown>
 }

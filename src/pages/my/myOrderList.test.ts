@@ -223,4 +223,15 @@ describe('my orders: a row and its actions', () => {
     await vi.waitFor(() => expect(topPage()?.route.path).toBe('pages/order/orderDetails'))
     expect(currentPages().at(-1)?.query).toEqual({ innerorderid: 'VT20261228901' })
   })
+
+  it.each([
+    ['pages/my/myOrderList', true],
+    ['pages/my/my', false],
+    ['', false],
+  ])('floats the service group when service_pages is %j: %s', async (pages, shown) => {
+    setStorageSync('service_pages', pages)
+    const p = await openOrders('0')
+    await flushPromises()
+    expect(!!p.page().querySelector('.service-float')).toBe(shown)
+  })
 })
