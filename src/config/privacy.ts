@@ -1,4 +1,5 @@
 import { http } from './http'
+import { ARTICLE_ID } from './articles'
 
 /** The first-launch prompt on the service agreement and the privacy policy. */
 export const privacyPrompt = Object.freeze({
@@ -13,8 +14,8 @@ export const privacyPrompt = Object.freeze({
     privacy: '《隐私政策》',
     tail: '了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务。',
   },
-  agreementUrl: `${http.web}pages/notice/notice_det?id=2`,
-  privacyUrl: `${http.web}pages/notice/notice_det?id=3`,
+  agreementUrl: `${http.web}pages/notice/notice_det?id=${ARTICLE_ID.userAgreement}`,
+  privacyUrl: `${http.web}pages/notice/notice_det?id=${ARTICLE_ID.privacyPolicy}`,
   buttonAccept: '同意',
   buttonRefuse: '不同意',
   styles: { backgroundColor: '#FFFFFF', borderRadius: '5px', titleColor: '#000000', buttonColor: '#000000' },

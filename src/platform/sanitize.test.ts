@@ -9,17 +9,23 @@ describe('sanitizeHtml', () => {
     ['frames', '<iframe name="f"></iframe><p>好物</p>', 'iframe'],
     ['forms', '<form action="https://evil.example"><input name="pw"><button>好物</button></form>', 'form'],
     ['style sheets', '<style>body{display:none}</style><p>好物</p>', 'style>'],
+    ['mixed content', '<p>a</p><script>alert(1)</script><img src="x" onerror="alert(1)"><a href="javascript:alert(1)">b</a><iframe src="https://evil.test/"></iframe>', 'onerror'],
   ])('strips %s', (_name, html, banned) => {
     const out = sanitizeHtml(html)
     expect(out.toLowerCase()).not.toContain(banned)
     expect(out).not.toMatch(/<(input|button|textarea|select)/i)
   })
 
-  // What the description keeps is checked in a real browser (e2e/goodsDetail.e2e.ts):
-  // the test DOM does not carry DOMPurify's tree walk all the way.
+  // The browser roads check the same in Chromium (e2e/goodsDetail.e2e.ts, e2e/articles.e2e.ts).
   it('shows nothing rather than markup that is still unsafe', () => {
     const html = '<a href=" javascript:alert(1)">x</a><img alt="" onload="x()">'
     expect(sanitizeHtml(html)).not.toMatch(/javascript:|onload/i)
+  })
+
+  it('keeps what an article shows', () => {
+    const html =
+      '<h3>标题</h3><p style="color: red">正文<strong>重点</strong></p><img src="https://cdn.test/a.png" alt="图"><a href="https://www.veltari.test/help">帮助</a><a href="/pages/index/goodsAdd?id=1">商品</a><table><tbody><tr><td>1</td></tr></tbody></table>'
+    expect(sanitizeHtml(html)).toBe(html)
   })
 
   it.each([undefined, null, 42, ''])('gives nothing for %j', (v) => {

@@ -1,3 +1,4 @@
+import './domShim'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { server } from '~mock/node'
 import { resetDb } from '~mock/db'
