@@ -2,7 +2,7 @@ import { setupWorker } from 'msw/browser'
 import { http, type HttpHandler } from 'msw'
 import { handlers } from './handlers'
 import { failure, type Failure } from './util'
-import { resetDb } from './db'
+import { db, resetDb, saleWindow, type SaleWindowKind } from './db'
 
 /** Starts the demo services in the browser (the demo build and the browser roads). */
 export async function startDemoServices(): Promise<void> {
@@ -21,6 +21,10 @@ export async function startDemoServices(): Promise<void> {
     reset() {
       worker.resetHandlers()
       resetDb()
+    },
+    /** sets the market's sale window of the day, timed from now */
+    saleWindow(kind: SaleWindowKind) {
+      db.market.window = saleWindow(kind)
     },
   }
 }

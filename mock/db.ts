@@ -123,7 +123,30 @@ function fresh() {
       /** mall orders, newest first */
       orders: demoOrders(),
     },
+    market: {
+      /** the sale window of the day */
+      window: saleWindow('open'),
+    },
   }
+}
+
+/** Sale windows the demo can be set to: open now, opening in a few minutes, over for today. */
+export type SaleWindowKind = 'open' | 'soon' | 'ended'
+
+export interface DemoSaleWindow {
+  /** ms timestamps; the window is open from `begin` until `end` */
+  begin: number
+  end: number
+}
+
+const MINUTE = 60_000
+
+/** A window of the given kind around the current time; openings fall on a whole minute. */
+export function saleWindow(kind: SaleWindowKind, now = Date.now()): DemoSaleWindow {
+  const minute = now - (now % MINUTE)
+  if (kind === 'soon') return { begin: minute + 3 * MINUTE, end: minute + 123 * MINUTE }
+  if (kind === 'ended') return { begin: minute - 120 * MINUTE, end: minute - MINUTE }
+  return { begin: minute - 60 * MINUTE, end: minute + 600 * MINUTE }
 }
 
 export let db = fresh()

@@ -4,6 +4,7 @@ import { addressHandlers, memberHandlers } from './services/member'
 import { goodsDetailHandlers, homeHandlers, itemHandlers } from './services/item'
 import { uploadHandlers } from './services/upload'
 import { mallOrderHandlers, orderHandlers } from './services/order'
+import { marketHandlers } from './services/market'
 
 /** Every demo service, one module per backend service (as src/api). */
 export const handlers = [
@@ -17,4 +18,5 @@ export const handlers = [
   ...uploadHandlers,
   ...orderHandlers,
   ...mallOrderHandlers,
+  ...marketHandlers,
 ]

@@ -675,6 +675,85 @@ add('index/update-bg.png', () => {
   return c
 })
 
+// ---------------------------------------------------------------- market
+
+const MARKET_RED = '#B62200'
+
+// the market front's category tiles: white glyphs on a round button
+const marketTile = (draw) => () => {
+  const c = roundButton(96, linear(0, 0, 96, 96, ORANGE, MARKET_RED))
+  draw(c, rgba(WHITE))
+  return c
+}
+
+// 1: a shopping bag
+add('quorin/1.png', marketTile((c, w) => {
+  c.fill(roundRect(27, 38, 69, 74, 5), w)
+  c.fill(arc(48, 38, 11, 180, 360, 4.5), w)
+  c.erase(circle(40, 47, 2.5))
+  c.erase(circle(56, 47, 2.5))
+}))
+
+// 2: two arrows chasing each other, a resale
+add('quorin/2.png', marketTile((c, w) => {
+  c.fill(arc(48, 48, 19, 200, 330, 5), w)
+  c.fill(arc(48, 48, 19, 20, 150, 5), w)
+  c.fill(polygon([[69, 34], [66, 47], [55, 38]]), w)
+  c.fill(polygon([[27, 62], [30, 49], [41, 58]]), w)
+}))
+
+// 3: a calendar sheet, a booking
+add('quorin/3.png', marketTile((c, w) => {
+  c.fill(subtract(roundRect(26, 30, 70, 72, 5), roundRect(30, 42, 66, 68, 2)), w)
+  for (const x of [37, 59]) c.fill(line(x, 25, x, 34, 5), w)
+  for (const [x, y] of [[38, 50], [48, 50], [58, 50], [38, 60], [48, 60]]) c.fill(roundRect(x - 3, y - 3, x + 3, y + 3, 1), w)
+}))
+
+// 4: a gift box, the newcomer's present
+add('quorin/4.png', marketTile((c, w) => {
+  c.fill(roundRect(26, 38, 70, 48, 3), w)
+  c.fill(roundRect(29, 50, 67, 72, 3), w)
+  c.erase(rect(45.5, 36, 50.5, 74))
+  c.fill(ring(41, 32, 5, 3.5), w)
+  c.fill(ring(55, 32, 5, 3.5), w)
+}))
+
+// 5: a list sheet, the order records
+add('quorin/5.png', marketTile((c, w) => {
+  c.fill(subtract(roundRect(29, 24, 67, 72, 5), roundRect(33, 28, 63, 68, 2)), w)
+  for (const y of [38, 48, 58]) {
+    c.fill(circle(40, y, 2.5), w)
+    c.fill(line(46, y, 57, y, 3.5), w)
+  }
+}))
+
+// the clock over the countdown to the window's opening
+add('quorin/time.png', () => {
+  const c = new Canvas(160, 160)
+  c.fill(circle(80, 80, 72), linear(0, 0, 160, 160, ORANGE, MARKET_RED))
+  c.fill(circle(80, 80, 58), rgba(WHITE))
+  const red = rgba(MARKET_RED)
+  for (let h = 0; h < 12; h++) {
+    const a = (h * Math.PI) / 6
+    c.fill(line(80 + 48 * Math.sin(a), 80 - 48 * Math.cos(a), 80 + 53 * Math.sin(a), 80 - 53 * Math.cos(a), h % 3 ? 2.5 : 4.5), red)
+  }
+  c.fill(line(80, 80, 80, 44, 6), red)
+  c.fill(line(80, 80, 104, 92, 5), red)
+  c.fill(circle(80, 80, 6), red)
+  return c
+})
+
+// banners of the market front and the newcomer zone
+const marketBanner = (from, to) => () => {
+  const c = new Canvas(750, 360)
+  c.fill(rect(0, 0, 750, 360), linear(0, 0, 750, 360, from, to))
+  for (const [x, y, r, a] of [[660, 60, 120, 0.1], [90, 320, 140, 0.08], [420, 40, 30, 0.14], [250, 120, 16, 0.2], [560, 300, 22, 0.12]]) {
+    c.fill(circle(x, y, r), rgba(WHITE, a))
+  }
+  return c
+}
+add('quorin/banner.png', marketBanner(MARKET_RED, ORANGE))
+add('quorin/newsBanner.png', marketBanner(ORANGE, RED))
 // ---------------------------------------------------------------- personal centre
 // Glyphs on the 48-unit grid, drawn through `G` so one drawing serves a plain icon and
 // a white glyph on a coloured tile.

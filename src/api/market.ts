@@ -1,3 +1,5 @@
+import { envConfig } from '@/config/env'
+import { request, type RequestData, type RequestError } from '@/platform/request'
 import { service } from './client'
 
 /**
@@ -7,3 +9,95 @@ import { service } from './client'
  * service under `envConfig.baseUrl`.
  */
 export const market = service('url5', '/renren-fast/api')
+
+// ---- the market request client
+
+/**
+ * A reply of the market service: `code` (0 success, 500 refused with `msg` for the
+ * member, 504 the sale window has not opened) and the payload under `data` or at top level.
+ */
+export interface CodeReply {
+  code?: number | string
+  msg?: string
+  [member: string]: unknown
+}
+
+const ROOT = '/renren-fast'
+
+/** The market root joined with a path, with one slash between whether the path has one or not. */
+export function marketPath(path: string): string {
+  return `${ROOT}/${path.replace(/^\/+/, '')}`
+}
+
+async function send<T>(method: 'GET' | 'POST', path: string, data?: RequestData, headers?: Record<string, string>): Promise<T> {
+  // `market` carries the two market tokens; callers never pass a token themselves
+  const [error, reply] = await request<unknown>({ base: 'url5', path: marketPath(path), method, data, auth: 'market', headers })
+  if (error) throw error
+  const body = reply.data
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    // an HTML error page of a proxy is no reply of the service
+    throw { errMsg: 'request:fail bad body' } satisfies RequestError
+  }
+  return body as T
+}
+
+export interface GetOptions {
+  params?: RequestData
+  data?: RequestData
+}
+
+export interface PostOptions {
+  header?: Record<string, string>
+}
+
+/**
+ * The market request client. It resolves with the reply body whatever its `code`, so
+ * each caller branches on the code itself, and rejects with the request's `{ errMsg }`
+ * only when no reply came (no connection, time-out, not the service's envelope).
+ */
+export const api = {
+  config: { baseURL: envConfig.baseUrl },
+  /** Both option forms travel as query parameters. */
+  get<T = CodeReply>(path: string, options: GetOptions = {}): Promise<T> {
+    return send<T>('GET', path, { ...options.data, ...options.params })
+  },
+  /** The body goes form-encoded. */
+  post<T = CodeReply>(path: string, body?: RequestData, options: PostOptions = {}): Promise<T> {
+    return send<T>('POST', path, body, options.header)
+  },
+}
+
+// ---- sale windows and product lists
+
+/** A product of a sale window. */
+export interface QuorinProduct {
+  id: number | string
+  /** picture address */
+  url: string
+  pname: string
+  /** sale price as the service writes it */
+  price: number | string
+}
+
+/** The day's sale window: local clock times "HH:MM". */
+export interface SaleRegion {
+  begin: string
+  end: string
+}
+
+export interface ProductListReply extends CodeReply {
+  region?: SaleRegion
+  productList?: { records?: QuorinProduct[]; pages?: number }
+}
+
+export type ProductQuery = {
+  page: number
+  regionId: number
+  /** 1 on the market front, 0 in the newcomer zone and the bargain list */
+  isSpikeArea: 0 | 1
+}
+
+export const getProducts = (query: ProductQuery) => api.get<ProductListReply>('/api/getProducts', { params: query })
+
+export const getProductsJianLou = (query: ProductQuery) =>
+  api.get<ProductListReply>('/api/getProductsJianLou', { params: query })

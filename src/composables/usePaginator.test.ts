@@ -73,4 +73,17 @@ describe('usePaginator', () => {
     expect(p.loadFlag.value).toBe('noMore')
     expect(vi.mocked(fetch).mock.calls).toEqual([[1], [1]])
   })
+
+  it.each<[string, { rows: number[]; end?: boolean }, string]>([
+    ['a reply that says end ends a full page', { rows: rows(10), end: true }, 'noMore'],
+    ['a reply that says not yet keeps a short page open', { rows: rows(3), end: false }, 'more'],
+    ['an empty page that says not yet keeps it open', { rows: [], end: false }, 'more'],
+  ])('%s', async (_, answer, flag) => {
+    const fetch = vi.fn(async () => answer)
+    const p = usePaginator(fetch)
+    await p.loadNext()
+    expect(p.loadFlag.value).toBe(flag)
+    await p.loadNext()
+    expect(fetch).toHaveBeenCalledTimes(flag === 'more' ? 2 : 1)
+  })
 })

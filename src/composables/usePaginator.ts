@@ -3,8 +3,12 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue'
 /** What the load-more line shows: more may follow, a page is on its way, the list is complete. */
 export type LoadFlag = 'more' | 'loading' | 'noMore'
 
-/** One page of rows; `undefined` (or a rejection) means the page could not be had. */
-export type FetchPage<T> = (page: number) => Promise<{ rows: readonly T[] } | undefined>
+/**
+ * One page of rows; `undefined` (or a rejection) means the page could not be had. `end`,
+ * when the reply says it, decides whether the list is complete in place of the row count
+ * (for services that choose their own page size or end a list by a reply code).
+ */
+export type FetchPage<T> = (page: number) => Promise<{ rows: readonly T[]; end?: boolean } | undefined>
 
 export interface Paginator<T> {
   /** the page that `loadNext` asks for, from 1 */
@@ -53,8 +57,11 @@ export function usePaginator<T>(fetchPage: FetchPage<T>, pageSize = 10): Paginat
     const asked = page.value
     loadFlag.value = 'loading'
     let rows: readonly T[] | undefined
+    let end: boolean | undefined
     try {
-      rows = (await fetchPage(asked))?.rows
+      const answer = await fetchPage(asked)
+      rows = answer?.rows
+      end = answer?.end
     } catch {
       rows = undefined
     }
@@ -66,7 +73,7 @@ export function usePaginator<T>(fetchPage: FetchPage<T>, pageSize = 10): Paginat
     }
     list.value = asked === 1 ? [...rows] : [...list.value, ...rows]
     page.value = asked + 1
-    loadFlag.value = rows.length < pageSize ? 'noMore' : 'more'
+    loadFlag.value = (end ?? rows.length < pageSize) ? 'noMore' : 'more'
     return rows.length > 0
   }
 

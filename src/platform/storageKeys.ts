@@ -39,6 +39,8 @@ export interface StorageValues {
   pv: string
   /** the privacy texts' version the member agreed to; kept by account cancellation ("ravide") */
   ravide_privacy_version: string
+  /** the market's session record; the market lists take their bar title from its `rname` */
+  asd: Record<string, unknown>
 }
 
 export type StorageKey = keyof StorageValues
