@@ -35,6 +35,10 @@ export const SERVICE_AUTH = {
   item: [['cookiew', 'token']],
   /** the order service's mall-order calls */
   order: [['cookiew', 'token']],
+  /** the market service through its request client */
+  market: [['token', 'seckill_token'], ['tokenLogo', 'seckill_tokenLogo']],
+  /** the market service's direct calls for a member */
+  marketMem: [['cookiew', 'mem_token'], ['token', 'seckill_token'], ['tokenLogo', 'seckill_tokenLogo']],
 } as const satisfies Record<string, HeaderSet>
 
 /**

@@ -11,6 +11,8 @@ export interface DemoMember {
   zone?: string
   /** the code that invites others to register */
   invitecode?: string
+  /** the pay password money-moving calls check; none set, none passes */
+  payPassword?: string
   /** what the personal centre shows of the member, beyond the fields above */
   profile?: Record<string, unknown>
   /** the member's accounts: kind configuration and balance */
@@ -61,6 +63,7 @@ function fresh() {
           password: 'demo1234',
           TrueName: '演示会员',
           invitecode: 'VT1001',
+          payPassword: '123456',
           // a node holder and agent, with counts below and above the badge's limit
           profile: {
             is_have_jiedian: 1,
@@ -126,6 +129,14 @@ function fresh() {
     market: {
       /** the sale window of the day */
       window: saleWindow('open'),
+      /** sale states that differ from on sale (3), by product id: 1 being confirmed, 0 sold out */
+      productStatus: { 102: 1, 103: 0 } as Record<number, number>,
+      /** purchases placed, in order */
+      orders: [] as Array<{ mobile: string; productId: number }>,
+      /** love value one appointment costs */
+      appointAmount: 100,
+      /** appointment counts and love value, by mobile */
+      bookings: { '13800138000': { user_appointment_num: 2, fu_xiaofei: 1000 } } as Record<string, { user_appointment_num: number; fu_xiaofei: number }>,
     },
   }
 }

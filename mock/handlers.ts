@@ -4,7 +4,7 @@ import { addressHandlers, memberHandlers } from './services/member'
 import { goodsDetailHandlers, homeHandlers, itemHandlers } from './services/item'
 import { uploadHandlers } from './services/upload'
 import { mallOrderHandlers, orderHandlers } from './services/order'
-import { marketHandlers } from './services/market'
+import { marketBuyHandlers, marketHandlers } from './services/market'
 
 /** Every demo service, one module per backend service (as src/api). */
 export const handlers = [
@@ -19,4 +19,5 @@ export const handlers = [
   ...orderHandlers,
   ...mallOrderHandlers,
   ...marketHandlers,
+  ...marketBuyHandlers,
 ]

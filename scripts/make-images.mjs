@@ -754,6 +754,22 @@ const marketBanner = (from, to) => () => {
 }
 add('quorin/banner.png', marketBanner(MARKET_RED, ORANGE))
 add('quorin/newsBanner.png', marketBanner(ORANGE, RED))
+
+// the mark before the product detail's "产品详情" heading: a page with lines of text
+add('icon/icon-title.png', () => {
+  const c = new Canvas(40, 40)
+  c.fill(roundRect(6, 4, 34, 36, 4), linear(0, 0, 40, 40, ORANGE, MARKET_RED))
+  for (const [y, x1] of [[13, 28], [20, 28], [27, 22]]) c.fill(line(12, y, x1, y, 3), rgba(WHITE))
+  return c
+})
+
+// the ticked box of the buy notes sheet
+add('dui.png', () => {
+  const c = roundButton(48, linear(0, 0, 48, 48, ORANGE, MARKET_RED))
+  tick(c, WHITE, 1, 4.5)
+  return c
+})
+
 // ---------------------------------------------------------------- personal centre
 // Glyphs on the 48-unit grid, drawn through `G` so one drawing serves a plain icon and
 // a white glyph on a coloured tile.

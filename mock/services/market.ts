@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
-import { at, code } from '../util'
+import { at, code, fields } from '../util'
 import { db } from '../db'
+import { asMember, SERVICE_AUTH } from '../auth'
 
 // ---- sale windows and product lists
 
@@ -50,4 +51,85 @@ export const marketHandlers = [
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect width="100" height="100" fill="#f6f1ee"/><rect x="22" y="30" width="56" height="48" rx="6" fill="${colour}"/><path d="M36 30a14 12 0 0 1 28 0" fill="none" stroke="${colour}" stroke-width="5"/></svg>`
     return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml' } })
   }),
+]
+
+// ---- product detail, buying and appointments
+
+/** What the market service answers a call that names no member. */
+const marketLoggedOut = () => code(401, '请先登录')
+
+const allProducts = () => [...PRODUCTS.spike, ...PRODUCTS.newcomer, ...PRODUCTS.bargain]
+
+function productDetail(id: number) {
+  const p = allProducts().find((x) => x.id === id)
+  if (!p) return undefined
+  return {
+    ...p,
+    status: db.market.productStatus[id] ?? 3,
+    proContent:
+      `<p>${p.pname}，限量发售，售完即止。</p><img src="${p.url}" alt=""><p>平台发货，无运费。</p>` +
+      // the service's HTML is outside input: one description carries what may not run
+      (id === 101 ? '<script>alert(1)</script><p onclick="alert(2)">以实物为准</p>' : ''),
+  }
+}
+
+/** Why the member may not buy the product now, if they may not. */
+function whyNotBuy(id: number): string | undefined {
+  const p = productDetail(id)
+  if (!p) return '商品不存在'
+  const now = Date.now()
+  if (now < db.market.window.begin || now >= db.market.window.end) return '当前不在抢购时间'
+  if (p.status === 1) return '转卖交易确认中'
+  if (p.status !== 3) return '商品已售完'
+  return undefined
+}
+
+const productIdOf = async (request: Request) => Number((await fields(request)).productId) || 0
+
+export const marketBuyHandlers = [
+  http.get(at('url5', '/renren-fast/api/getProductDetails'), async ({ request }) => {
+    const product = productDetail(await productIdOf(request))
+    return product ? code(0, 'success', { product }) : code(500, '商品不存在', { product: null })
+  }),
+  http.get(at('url5', '/renren-fast/api/getKey'), async ({ request }) => {
+    const { key } = await fields(request)
+    if (key !== 'buyNotes') return code(500, '参数错误')
+    return code(0, 'success', { data: '抢购成功后请在规定时间内向卖家转账并上传凭证，超时订单自动取消。' })
+  }),
+  http.get(
+    at('url5', '/renren-fast/api/confirmBuy'),
+    asMember(SERVICE_AUTH.market, marketLoggedOut, async (_m, { request }) => {
+      const id = await productIdOf(request)
+      const refused = whyNotBuy(id)
+      return refused ? code(500, refused) : code(0, 'success', { product: productDetail(id) })
+    }),
+  ),
+  http.get(
+    at('url5', '/renren-fast/api/buy'),
+    asMember(SERVICE_AUTH.market, marketLoggedOut, async (m, { request }) => {
+      const id = await productIdOf(request)
+      const refused = whyNotBuy(id)
+      if (refused) return code(500, refused)
+      db.market.productStatus[id] = 0
+      db.market.orders.push({ mobile: m.mobile, productId: id })
+      return code(0, 'success')
+    }),
+  ),
+  http.get(at('url5', '/renren-fast/api/queryAppointSetting'), () =>
+    code(0, 'success', { status: { seckillAppointAmount: db.market.appointAmount } }),
+  ),
+  http.get(
+    at('url5', '/renren-fast/api/appointment'),
+    asMember(SERVICE_AUTH.marketMem, marketLoggedOut, async (m, { request }) => {
+      const { num = '', pwd = '' } = await fields(request)
+      if (!/^\d+$/.test(num) || Number(num) < 1) return code(500, '预约次数有误')
+      if (!m.payPassword || pwd !== m.payPassword) return code(500, '支付密码错误')
+      const account = (db.market.bookings[m.mobile] ??= { user_appointment_num: 0, fu_xiaofei: 0 })
+      const cost = Number(num) * db.market.appointAmount
+      if (cost > account.fu_xiaofei) return code(500, '爱心值不足')
+      account.fu_xiaofei -= cost
+      account.user_appointment_num += Number(num)
+      return code(0, '预约成功')
+    }),
+  ),
 ]

@@ -22,7 +22,18 @@ export const memberHandlers = [
   http.get(
     P('/member/userinfo'),
     asMember(SERVICE_AUTH.member, loggedOut, (m) =>
-      status(0, '', { Mobile: m.mobile, TrueName: m.TrueName, Nickname: m.TrueName, AvatarUrl: '', IdCardNo: '', is_verified: 0, invitecode: m.invitecode ?? '', ...m.profile }),
+      status(0, '', {
+        Mobile: m.mobile,
+        TrueName: m.TrueName,
+        Nickname: m.TrueName,
+        AvatarUrl: '',
+        IdCardNo: '',
+        is_verified: 0,
+        invitecode: m.invitecode ?? '',
+        ...m.profile,
+        // the member's market appointments and love value
+        ...(db.market.bookings[m.mobile] ?? { user_appointment_num: 0, fu_xiaofei: 0 }),
+      }),
     ),
   ),
   http.get(

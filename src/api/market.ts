@@ -101,3 +101,52 @@ export const getProducts = (query: ProductQuery) => api.get<ProductListReply>('/
 
 export const getProductsJianLou = (query: ProductQuery) =>
   api.get<ProductListReply>('/api/getProductsJianLou', { params: query })
+
+// ---- product detail, buying and appointments
+
+/** A product as the detail and the buy gate give it. */
+export interface QuorinProductDetail extends QuorinProduct {
+  /** the description, as HTML */
+  proContent?: string
+  /** 3 on sale, 1 a resale trade of it is being confirmed, 0 sold out */
+  status?: number | string
+}
+
+export interface ProductReply extends CodeReply {
+  product?: QuorinProductDetail | null
+}
+
+export interface BuyGateQuery {
+  productId: number | string
+  /** passed on as the list gave it; empty when it gave none */
+  isSpikeArea: string
+}
+
+export const getProductDetails = (productId: string) =>
+  api.get<ProductReply>('/api/getProductDetails', { params: { productId } })
+
+/** The buy notes: their text under `data`. */
+export const getBuyNotes = () => api.get<CodeReply & { data?: unknown }>('api/getKey', { params: { key: 'buyNotes' } })
+
+/** Whether the member may buy the product; code 0 with the product when so. */
+export const confirmBuy = (query: BuyGateQuery) => api.get<ProductReply>('/api/confirmBuy', { params: { ...query } })
+
+/** Places the purchase; the service knows the window from the product alone. */
+export const buy = (query: { productId: number | string }) => api.get<CodeReply>('/api/buy', { params: query })
+
+/**
+ * The booking's price: the setting travels under the reply's `status` member. These two
+ * calls reach the market service directly, with the member's token in `cookiew`.
+ */
+export const queryAppointSetting = market<void, unknown>({
+  path: '/queryAppointSetting',
+  auth: 'marketMem',
+  success: { code: 0 },
+})
+
+/** Books `num` appointments, paid in love value; `pwd` is the pay password the service checks. */
+export const appointment = market<{ num: string; pwd: string }, unknown>({
+  path: '/appointment',
+  auth: 'marketMem',
+  success: { code: 0 },
+})

@@ -275,6 +275,15 @@ describe('remembered password', () => {
     expect([...values, ...local].filter((v) => v.includes('demo1234'))).toEqual([])
   })
 
+  // what a console line shows of a value; framework warnings may pass objects that point back at themselves
+  const printable = (a: unknown): string => {
+    try {
+      return JSON.stringify(a) ?? String(a)
+    } catch {
+      return String(a)
+    }
+  }
+
   it('is never written to the console, from the login to its recall', async () => {
     const methods = ['log', 'info', 'warn', 'error', 'debug'] as const
     const spies = methods.map((m) => vi.spyOn(console, m).mockImplementation(() => {}))
@@ -286,7 +295,7 @@ describe('remembered password', () => {
       expect(input(page, '请输入登录密码').value).toBe('demo1234')
       const printed = spies
         .flatMap((spy) => spy.mock.calls.flat())
-        .map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : (JSON.stringify(a) ?? String(a))))
+        .map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : printable(a)))
       expect(printed.filter((t) => t.includes('demo1234'))).toEqual([])
     } finally {
       for (const spy of spies) spy.mockRestore()

@@ -1,0 +1,216 @@
+import { describe, expect, it, vi } from 'vitest'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { failCall, recordRequests, server, type SentRequest } from '~mock/node'
+import { at } from '~mock/util'
+import { db } from '~mock/db'
+import { openPage, settle, toastText, type OpenedPage } from '@/test/harness'
+import type { QueryInput } from '@/platform/navigation'
+import { navigateTo, pages, topPage } from '@/platform/navigation'
+import { setStorageSync } from '@/platform/storage'
+
+const DETAIL = at('url5', '/renren-fast/api/getProductDetails')
+const GATE = at('url5', '/renren-fast/api/confirmBuy')
+const BUY = at('url5', '/renren-fast/api/buy')
+
+function logIn() {
+  setStorageSync('mem_token', 'demo-mem-13800138000')
+  setStorageSync('seckill_token', 'demo-seckill-13800138000')
+  setStorageSync('seckill_tokenLogo', 'demo-logo-13800138000')
+}
+
+/** The query strings of the requests sent to `url`. */
+const asks = (sent: SentRequest[], url: string) =>
+  sent.filter((r) => r.url.startsWith(`${url}?`) || r.url === url).map((r) => new URL(r.url).search.slice(1))
+const flat = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, '') ?? ''
+const footButton = (p: OpenedPage) => p.page().querySelector<HTMLButtonElement>('.action-button')
+
+/** 抢拍, then 确认 on the buy notes it shows. */
+async function buyThroughNotes(p: OpenedPage) {
+  footButton(p)!.click()
+  await vi.waitFor(() => expect(p.page().querySelector('.details__go')).not.toBeNull())
+  p.page().querySelector<HTMLButtonElement>('.details__go')!.click()
+}
+
+/** The detail of a product as the market front opens it, shown and loaded. */
+async function openDetail(query: QueryInput) {
+  const p = await openPage('pages/quorin/details', query)
+  await vi.waitFor(() => expect(p.page().querySelector('.details__name')).not.toBeNull())
+  return p
+}
+
+describe('product detail', () => {
+  it('shows the product with its carousel, price line and 抢拍, and asks for the notes', async () => {
+    const sent = recordRequests()
+    const p = await openDetail({ objId: 101, isSpikeArea: 1 })
+    const page = p.page()
+    expect(page.querySelectorAll('.details__swipe .van-swipe-item img')).toHaveLength(3)
+    expect(page.querySelector('.details__swipe .van-swipe__indicators')).not.toBeNull()
+    expect(flat(page.querySelector('.details__price'))).toBe('￥199.00抢购价')
+    expect(flat(page.querySelector('.details__name'))).toBe('精选好物第1号限量抢购装')
+    expect(flat(page.querySelector('.details__heading'))).toBe('产品详情')
+    expect(footButton(p)?.textContent?.trim()).toBe('抢拍')
+    expect(asks(sent, DETAIL)).toEqual(['productId=101'])
+    expect(asks(sent, at('url5', '/renren-fast/api/getKey'))).toEqual(['key=buyNotes'])
+  })
+
+  it.each([
+    [102, '转卖交易确认中'],
+    [103, '已售完'],
+  ])('product %i shows "%s" and offers no action', async (objId, label) => {
+    logIn()
+    const sent = recordRequests()
+    const p = await openDetail({ objId, isSpikeArea: 1 })
+    expect(footButton(p)?.textContent?.trim()).toBe(label)
+    footButton(p)!.click()
+    await settle()
+    expect(p.page().querySelector('.details__go')).toBeNull()
+    expect(asks(sent, GATE)).toEqual([])
+  })
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a sale state it does not know', { code: 0, product: { id: 9, url: '', pname: '好物', price: '1', status: 7 } }, true],
+    ['a reply without a product', { code: 500, msg: '商品不存在' }, false],
+  ])('shows no button for %s, and no message', async (_case, reply, hasProduct) => {
+    server.use(mswHttp.get(DETAIL, () => HttpResponse.json(reply)))
+    const p = await openPage('pages/quorin/details', { objId: 9 })
+    await settle()
+    expect(p.page().querySelector('.details__price') !== null).toBe(hasProduct)
+    expect(footButton(p)).toBeNull()
+    expect(toastText()).toBe('')
+  })
+
+  it.each<[string, QueryInput, string, Record<string, string>]>([
+    ['the market front', { objId: 101, isSpikeArea: 1 }, 'productId=101&isSpikeArea=1', { productId: '101', isSpikeArea: '1' }],
+    ['the newcomer zone', { objId: 201, isSpikeArea: 0 }, 'productId=201&isSpikeArea=0', { productId: '201', isSpikeArea: '0' }],
+    ['a link without the flag', { objId: 301 }, 'productId=301&isSpikeArea=', { productId: '301', isSpikeArea: '' }],
+  ])('from %s the gate is sent the product and flag, and opens the confirmation with them', async (_from, query, sentQuery, opened) => {
+    logIn()
+    const sent = recordRequests()
+    const p = await openDetail(query)
+    await buyThroughNotes(p)
+    await vi.waitFor(() => expect(topPage()?.route.path).toBe('pages/quorin/confirmOrder'))
+    expect(topPage()?.query).toEqual(opened)
+    await settle()
+    // once from the detail, once more as the confirmation opens
+    expect(asks(sent, GATE)).toEqual([sentQuery, sentQuery])
+    expect(sent.find((r) => r.url.startsWith(GATE))?.headers).toMatchObject({
+      token: 'demo-seckill-13800138000',
+      tokenlogo: 'demo-logo-13800138000',
+    })
+  })
+
+  it('shows the buy notes before the gate: 关闭 asks nothing, the tick toggles, 确认 asks with or without it', async () => {
+    logIn()
+    const sent = recordRequests()
+    const p = await openDetail({ objId: 101, isSpikeArea: 1 })
+    const page = p.page()
+    footButton(p)!.click()
+    await vi.waitFor(() => expect(flat(page.querySelector('.details__notes-box'))).toContain('抢购成功后请在规定时间内向卖家转账'))
+    const tick = page.querySelector<HTMLElement>('.details__tick')!
+    expect(flat(tick)).toBe('我已阅读并同意')
+    expect(tick.querySelector('img')).toBeNull()
+    tick.click()
+    await settle()
+    expect(tick.querySelector('img')?.getAttribute('src')).toMatch(/\/static\/dui\.png$/)
+    page.querySelector<HTMLButtonElement>('.details__close')!.click()
+    await settle()
+    expect(asks(sent, GATE)).toEqual([])
+    // opened again, unticked, and confirmed as it is
+    await buyThroughNotes(p)
+    await vi.waitFor(() => expect(topPage()?.route.path).toBe('pages/quorin/confirmOrder'))
+  })
+
+  it('shows the notes refusal for 2 s', async () => {
+    server.use(mswHttp.get(at('url5', '/renren-fast/api/getKey'), () => HttpResponse.json({ code: 500, msg: '须知暂不可用' })))
+    await openPage('pages/quorin/details', { objId: 101 })
+    await vi.waitFor(() => expect(toastText()).toBe('须知暂不可用'))
+  })
+
+  it('shows the gate refusal and stays', async () => {
+    const p = await openDetail({ objId: 101, isSpikeArea: 1 })
+    await buyThroughNotes(p)
+    await vi.waitFor(() => expect(toastText()).toBe('请先登录'))
+    expect(topPage()?.route.path).toBe('pages/quorin/details')
+  })
+
+  it('shows a description with scripts and event handlers without them, its pictures widened', async () => {
+    const proContent =
+      '<p onclick="steal()">好物详情</p><script>window.stolen = 1</script><img src="https://img.example/a.png" onerror="steal()" alt="">'
+    server.use(mswHttp.get(DETAIL, () => HttpResponse.json({ code: 0, product: { id: 101, url: '', pname: '好物', price: '1', status: 3, proContent } })))
+    const p = await openDetail({ objId: 101 })
+    const desc = p.page().querySelector('.details__content')!
+    expect(desc.innerHTML).not.toMatch(/<script|onerror|onclick|steal/i)
+    expect((window as { stolen?: number }).stolen).toBeUndefined()
+  })
+})
+
+describe('purchase confirmation', () => {
+  /** The market front, the detail of product `objId` over it, and the confirmation over that. */
+  async function openConfirmation(objId = 101) {
+    logIn()
+    const p = await openPage('pages/quorin/index')
+    navigateTo('/pages/quorin/details', { objId, isSpikeArea: 1 })
+    await vi.waitFor(() => expect(footButton(p)).not.toBeNull())
+    await buyThroughNotes(p)
+    await vi.waitFor(() => expect(topPage()?.route.path).toBe('pages/quorin/confirmOrder'))
+    await settle()
+    return p
+  }
+  const buyButton = (p: OpenedPage) => p.page().querySelector<HTMLButtonElement>('.action-button')!
+
+  it('shows the product and terms, places the purchase with productId alone and goes back two pages', async () => {
+    const p = await openConfirmation()
+    const page = p.page()
+    expect(flat(page.querySelector('.confirm__goods'))).toBe('当前Quorin商品精选好物第1号限量抢购装合计：199.00')
+    expect(flat(page.querySelector('.confirm__rows'))).toBe('关于发货平台发货运费无运费')
+    expect(page.textContent).toContain('温馨提示：秒到商品需尽快转账并在规定时间内确认付款，超过时间订单自动取消；')
+    const sent = recordRequests()
+    buyButton(p).click()
+    await vi.waitFor(() => expect(toastText()).toBe('抢拍成功'))
+    expect(asks(sent, BUY)).toEqual(['productId=101'])
+    expect(topPage()?.route.path).toBe('pages/quorin/confirmOrder')
+    await vi.waitFor(() => expect(topPage()?.route.path).toBe('pages/quorin/index'), { timeout: 4000 })
+    expect(pages.stack.map((s) => s.route.path)).toEqual(['pages/index/index-origin', 'pages/quorin/index'])
+    expect(db.market.orders).toEqual([{ mobile: '13800138000', productId: 101 }])
+  })
+
+  it('places one purchase however quickly the button is tapped', async () => {
+    const p = await openConfirmation()
+    const sent = recordRequests()
+    for (let i = 0; i < 3; i++) buyButton(p).click()
+    await vi.waitFor(() => expect(toastText()).toBe('抢拍成功'))
+    buyButton(p).click()
+    await settle()
+    expect(asks(sent, BUY)).toHaveLength(1)
+    expect(db.market.orders).toHaveLength(1)
+  })
+
+  it.each<[string, () => void, string]>([
+    ['a refusal', () => server.use(mswHttp.get(BUY, () => HttpResponse.json({ code: 500, msg: '商品已售完' }))), '商品已售完'],
+    ['no reply', () => failCall('get', BUY, 'network'), ''],
+  ])('after %s it stays and lets the member try again', async (_case, fail, message) => {
+    const p = await openConfirmation()
+    fail()
+    const sent = recordRequests()
+    buyButton(p).click()
+    await vi.waitFor(() => expect(asks(sent, BUY)).toHaveLength(1))
+    await settle()
+    expect(toastText()).toBe(message)
+    server.resetHandlers()
+    buyButton(p).click()
+    await vi.waitFor(() => expect(toastText()).toBe('抢拍成功'))
+    expect(asks(sent, BUY)).toHaveLength(2)
+  })
+
+  it('sends the purchase though the gate refused on opening, and its own answer decides', async () => {
+    logIn()
+    server.use(mswHttp.get(GATE, () => HttpResponse.json({ code: 500, msg: '请稍后再试' })))
+    const sent = recordRequests()
+    const p = await openPage('pages/quorin/confirmOrder', { productId: 101, isSpikeArea: 1 })
+    await vi.waitFor(() => expect(toastText()).toBe('请稍后再试'))
+    expect(p.page().querySelector('.confirm__product')).toBeNull()
+    buyButton(p).click()
+    await vi.waitFor(() => expect(toastText()).toBe('抢拍成功'))
+    expect(asks(sent, BUY)).toEqual(['productId=101'])
+  })
+})

@@ -1,0 +1,175 @@
+import { describe, expect, it, vi } from 'vitest'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { failCall, recordRequests, server, type SentRequest } from '~mock/node'
+import { at } from '~mock/util'
+import { db } from '~mock/db'
+import { fill, openPage, settle, storedTexts, toastText, type OpenedPage } from '@/test/harness'
+import { navigateBack, navigateTo, topPage } from '@/platform/navigation'
+import { setStorageSync } from '@/platform/storage'
+import { appointCost, bookingProblem } from './yuYue'
+
+const SETTING = at('url5', '/renren-fast/api/queryAppointSetting')
+const APPOINT = at('url5', '/renren-fast/api/appointment')
+const COUNT = '请输入预约次数'
+
+describe('appointment cost', () => {
+  it.each<[string, number | null, number]>([
+    ['', null, 0],
+    ['', 100, 100],
+    ['', 80, 80],
+    ['3', 100, 300],
+    ['3', 80, 240],
+    [' 2 ', 50, 100],
+    // before the setting answers, the page's own hint prices it
+    ['3', null, 300],
+    ['0', 100, 0],
+    ['-2', 100, 0],
+    ['1.5', 100, 0],
+    ['1e2', 100, 0],
+  ])('count "%s" at %s each costs %i', (count, amount, cost) => {
+    expect(appointCost(count, amount)).toBe(cost)
+  })
+
+  it.each<[string, number, unknown, string | undefined]>([
+    ['2', 200, 1000, undefined],
+    ['2', 200, '200', undefined],
+    ['11', 1100, 1000, '爱心值不足'],
+    ['11', 1100, undefined, undefined],
+    ['', 100, 1000, '请输入预约次数'],
+    ['0', 0, 1000, '请输入预约次数'],
+    ['-1', 0, 1000, '请输入预约次数'],
+    ['2.5', 0, 1000, '请输入预约次数'],
+  ])('count "%s" costing %i with love value %j: %s', (count, cost, love, problem) => {
+    expect(bookingProblem(count, cost, love)).toBe(problem)
+  })
+})
+
+function logIn() {
+  setStorageSync('mem_token', 'demo-mem-13800138000')
+  setStorageSync('seckill_token', 'demo-seckill-13800138000')
+  setStorageSync('seckill_tokenLogo', 'demo-logo-13800138000')
+}
+
+const flat = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, '') ?? ''
+const cost = (p: OpenedPage) => flat(p.page().querySelector('.yuyue__cost'))
+const book = (p: OpenedPage) => p.page().querySelector<HTMLButtonElement>('.action-button')!.click()
+const asks = (sent: SentRequest[], url: string) => sent.filter((r) => r.url.startsWith(url))
+const dialogInput = () => document.querySelector<HTMLInputElement>('.van-dialog input')
+const dialogButton = (text: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) => b.textContent?.trim() === text)!
+
+/** The booking opened from the market front, its member and setting loaded. */
+async function openBooking() {
+  logIn()
+  const p = await openPage('pages/quorin/index')
+  navigateTo('/pages/quorin/yuYue')
+  await settle()
+  await vi.waitFor(() => expect(flat(p.page())).toContain('可使用爱心值：1000'))
+  await vi.waitFor(() => expect(cost(p)).toBe(String(db.market.appointAmount)))
+  return p
+}
+
+/** Types the password into the dialog and confirms it. */
+async function enterPassword(pwd: string) {
+  await vi.waitFor(() => expect(dialogInput()).not.toBeNull())
+  dialogInput()!.value = pwd
+  dialogInput()!.dispatchEvent(new Event('input'))
+  dialogButton('确定').click()
+}
+
+describe('appointment booking', () => {
+  it('shows the member figures and a cost that follows the service price and the count, also when shown again', async () => {
+    db.market.appointAmount = 50
+    const p = await openBooking()
+    const page = p.page()
+    expect(flat(page.querySelector('.nav-bar'))).toBe('预约Quorin规则')
+    expect(flat(page)).toContain('我的Quorin次数2')
+    expect(flat(page)).toContain('温馨提示：预约一次消耗100爱心值')
+    expect(cost(p)).toBe('50')
+    fill(page, COUNT, '3')
+    await settle()
+    expect(cost(p)).toBe('150')
+    p.page().querySelector<HTMLElement>('.nav-bar__right')!.click()
+    const rules = await settle()
+    expect(rules.route.path).toBe('pages/notice/notice_det')
+    expect(rules.query).toEqual({ id: '38' })
+    // shown again with the count still typed: the new price times that count
+    db.market.appointAmount = 60
+    navigateBack()
+    await settle()
+    await vi.waitFor(() => expect(cost(p)).toBe('180'))
+  })
+
+  it('warns while typing a count the love value does not cover, and books none', async () => {
+    const p = await openBooking()
+    const sent = recordRequests()
+    fill(p.page(), COUNT, '11')
+    await vi.waitFor(() => expect(toastText()).toBe('爱心值不足'))
+    book(p)
+    await settle()
+    expect(toastText()).toBe('爱心值不足')
+    expect(dialogInput()).toBeNull()
+    expect(asks(sent, APPOINT)).toEqual([])
+  })
+
+  it.each(['', '0', '-2', '1.5'])('refuses the count "%s" before any request', async (count) => {
+    const p = await openBooking()
+    const sent = recordRequests()
+    fill(p.page(), COUNT, count)
+    book(p)
+    await vi.waitFor(() => expect(toastText()).toBe('请输入预约次数'))
+    expect(dialogInput()).toBeNull()
+    expect(asks(sent, APPOINT)).toEqual([])
+  })
+
+  it('books with the pay password, shows the new figures and goes back to the market front', async () => {
+    const p = await openBooking()
+    const log = vi.spyOn(console, 'log')
+    const sent = recordRequests()
+    fill(p.page(), COUNT, '2')
+    book(p)
+    await enterPassword('123456')
+    await vi.waitFor(() => expect(toastText()).toBe('预约成功'))
+    const call = asks(sent, APPOINT)
+    expect(call.map((r) => new URL(r.url).search.slice(1))).toEqual(['num=2&pwd=123456'])
+    expect(call[0]!.headers).toMatchObject({
+      cookiew: 'demo-mem-13800138000',
+      token: 'demo-seckill-13800138000',
+      tokenlogo: 'demo-logo-13800138000',
+    })
+    await vi.waitFor(() => expect(flat(p.page())).toContain('我的Quorin次数4'))
+    expect(flat(p.page())).toContain('可使用爱心值：800')
+    await vi.waitFor(() => expect(topPage()?.route.path).toBe('pages/quorin/index'))
+    expect(log.mock.calls.flat().join(' ')).not.toContain('123456')
+    expect(storedTexts().join(' ')).not.toContain('123456')
+  })
+
+  it.each<[string, string, () => void, string]>([
+    ['an empty password', '', () => {}, '请输入密码'],
+    ['a wrong password', '000000', () => {}, '支付密码错误'],
+    ['a refusal', '123456', () => server.use(mswHttp.get(APPOINT, () => HttpResponse.json({ code: 500, msg: '今日预约已满' }))), '今日预约已满'],
+    ['no reply', '123456', () => failCall('get', APPOINT, 'network'), '网络错误'],
+  ])('after %s it says why and stays', async (_case, pwd, fail, message) => {
+    const p = await openBooking()
+    fail()
+    const sent = recordRequests()
+    fill(p.page(), COUNT, '1')
+    book(p)
+    await enterPassword(pwd)
+    await vi.waitFor(() => expect(toastText()).toBe(message))
+    expect(asks(sent, APPOINT)).toHaveLength(pwd ? 1 : 0)
+    expect(document.querySelector('.van-toast--loading')).toBeNull()
+    await new Promise((r) => setTimeout(r, 600))
+    expect(topPage()?.route.path).toBe('pages/quorin/yuYue')
+    expect(db.market.bookings['13800138000']).toEqual({ user_appointment_num: 2, fu_xiaofei: 1000 })
+  })
+
+  it('leaves the figures blank for a member who is not logged in, and says when the setting gets no reply', async () => {
+    failCall('get', SETTING, 'network')
+    const p = await openPage('pages/quorin/yuYue')
+    await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
+    expect(flat(p.page())).toContain('我的Quorin次数预约次数')
+    expect(flat(p.page())).toContain('可使用爱心值：预约秒杀')
+    expect(cost(p)).toBe('0')
+  })
+})
