@@ -33,8 +33,8 @@ export const SERVICE_AUTH = {
   member: [['cookiew', 'mem_token']],
   /** the item service */
   item: [['cookiew', 'token']],
-  /** the order service's mall-order calls */
-  order: [['cookiew', 'token']],
+  /** the order service's order calls */
+  order: [['cookiew', 'token'], ['cookiew2', 'mem_token']],
   /** the market service through its request client */
   market: [['token', 'seckill_token'], ['tokenLogo', 'seckill_tokenLogo']],
   /** the market service's direct calls for a member */

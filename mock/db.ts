@@ -1,6 +1,8 @@
 import { homeFixture } from './fixtures/home'
 import { demoGoods } from './fixtures/goods'
 import { demoOrders } from './fixtures/orders'
+import { demoQuorinOrders, type DemoQuorinOrder } from './fixtures/quorinOrders'
+import { at } from './util'
 
 /** A member account of the demo services. */
 export interface DemoMember {
@@ -53,6 +55,27 @@ const demoAddresses = (): Record<string, DemoAddress[]> => ({
   ],
 })
 
+/** A pick-up point of a supplier. */
+export interface DemoPickupPoint {
+  id: number
+  name: string
+  province: string
+  city: string
+  area: string
+  address: string
+  latlng: string
+}
+
+/** An order the order service created. */
+export interface DemoOrder {
+  orderno: string
+  mobile: string
+  /** the fields the app sent */
+  sent: Record<string, string>
+  money: string
+  yueFei: string
+}
+
 /** The demo services' state, one slice per service: what a road needs to remember between calls. */
 function fresh() {
   return {
@@ -100,6 +123,8 @@ function fresh() {
       regConf: { sms: true, invite: true } as { sms: unknown; invite: unknown },
       /** address books, by mobile */
       addresses: demoAddresses(),
+      /** the Id the next new address gets */
+      nextAddressId: 100,
     },
     item: {
       /** the goods, by id */
@@ -108,6 +133,19 @@ function fresh() {
       favourites: {} as Record<string, string[]>,
       /** cart lines, by mobile */
       carts: {} as Record<string, DemoCartLine[]>,
+      /** pick-up points, by supplier id; a supplier without an entry has none */
+      pickupPoints: {
+        '7': [
+          { id: 1, name: '南山自提点', province: '广东省', city: '深圳市', area: '南山区', address: '科技园南路8号', latlng: '113.9465,22.5283' },
+          { id: 2, name: '福田自提点', province: '广东省', city: '深圳市', area: '福田区', address: '深南大道1000号', latlng: '114.0579,22.5431' },
+        ],
+      } as Record<string, DemoPickupPoint[]>,
+      /** cart lines a settlement may name, by line id */
+      cartLines: {
+        c1: { proid: '101', styleid: '101-1', num: 2 },
+        c2: { proid: '101', styleid: '101-3', num: 1 },
+        c3: { proid: '102', styleid: '102-1', num: 3 },
+      } as Record<string, DemoCartLine>,
       /** the home layout the home tab is sent */
       home: homeFixture(),
       /** the newest app version; none newer than this build unless a test says so */
@@ -118,13 +156,14 @@ function fresh() {
         url: 'https://download.demo.veltari.test/app/veltari.apk',
       } as Record<string, unknown> | null,
     },
+    order: {
+      orders: [] as DemoOrder[],
+      /** mall orders of the order list and details, newest first */
+      mallOrders: demoOrders(),
+    },
     upload: {
       /** files stored so far; each gets the next number in its address */
       count: 0,
-    },
-    order: {
-      /** mall orders, newest first */
-      orders: demoOrders(),
     },
     market: {
       /** the sale window of the day */
@@ -137,6 +176,10 @@ function fresh() {
       appointAmount: 100,
       /** appointment counts and love value, by mobile */
       bookings: { '13800138000': { user_appointment_num: 2, fu_xiaofei: 1000 } } as Record<string, { user_appointment_num: number; fu_xiaofei: number }>,
+      /** market orders, by mobile */
+      quorinOrders: {
+        '13800138000': demoQuorinOrders((id) => at('url5', `/files/quorin-${id}.svg`)),
+      } as Record<string, DemoQuorinOrder[]>,
     },
   }
 }

@@ -1,10 +1,10 @@
 import { launchHandlers } from './services/launch'
 import { ssoHandlers } from './services/sso'
 import { addressHandlers, memberHandlers } from './services/member'
-import { goodsDetailHandlers, homeHandlers, itemHandlers } from './services/item'
+import { goodsDetailHandlers, homeHandlers, itemHandlers, purchaseHandlers } from './services/item'
 import { uploadHandlers } from './services/upload'
-import { mallOrderHandlers, orderHandlers } from './services/order'
-import { marketBuyHandlers, marketHandlers } from './services/market'
+import { createOrderHandlers, mallOrderHandlers, orderHandlers } from './services/order'
+import { marketBuyHandlers, marketHandlers, marketOrderHandlers } from './services/market'
 
 /** Every demo service, one module per backend service (as src/api). */
 export const handlers = [
@@ -15,9 +15,12 @@ export const handlers = [
   ...itemHandlers,
   ...goodsDetailHandlers,
   ...homeHandlers,
+  ...purchaseHandlers,
   ...uploadHandlers,
   ...orderHandlers,
+  ...createOrderHandlers,
   ...mallOrderHandlers,
   ...marketHandlers,
   ...marketBuyHandlers,
+  ...marketOrderHandlers,
 ]

@@ -727,6 +727,28 @@ add('quorin/5.png', marketTile((c, w) => {
   }
 }))
 
+// the order-record menu: o1 a resale done (arrows round a tick), o2 a lost bid (a cross),
+// o3 a purchase done (a bag with a tick)
+add('quorin/o1.png', marketTile((c, w) => {
+  c.fill(arc(48, 48, 20, 30, 330, 5), w)
+  c.fill(polygon([[70, 40], [66, 54], [57, 44]]), w)
+  c.fill(line(39, 49, 46, 56, 5), w)
+  c.fill(line(46, 56, 58, 42, 5), w)
+}))
+
+add('quorin/o2.png', marketTile((c, w) => {
+  c.fill(ring(48, 48, 20, 5), w)
+  c.fill(line(40, 40, 56, 56, 5), w)
+  c.fill(line(56, 40, 40, 56, 5), w)
+}))
+
+add('quorin/o3.png', marketTile((c, w) => {
+  c.fill(roundRect(27, 38, 69, 74, 5), w)
+  c.fill(arc(48, 38, 11, 180, 360, 4.5), w)
+  c.erase(line(38, 56, 45, 63, 4.5))
+  c.erase(line(45, 63, 58, 49, 4.5))
+}))
+
 // the clock over the countdown to the window's opening
 add('quorin/time.png', () => {
   const c = new Canvas(160, 160)
@@ -987,6 +1009,15 @@ add('my/shi-ti.png', () => {
   const w = rgba(WHITE, 0.9)
   c.fill(line(180, 60, 520, 60, 16), w)
   c.fill(line(180, 100, 420, 100, 12), rgba(WHITE, 0.6))
+  return c
+})
+
+// the freight notice's warning: an orange triangle with an exclamation mark
+add('index/jinggao.png', () => {
+  const c = new Canvas(160, 160)
+  c.fill(polygon([[80, 14], [150, 140], [10, 140]]), rgba(ORANGE))
+  c.fill(line(80, 56, 80, 100, 12), rgba(WHITE))
+  c.fill(circle(80, 120, 7), rgba(WHITE))
   return c
 })
 

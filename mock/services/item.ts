@@ -130,3 +130,127 @@ export const goodsDetailHandlers = [
     }),
   ),
 ]
+
+// ---- order confirmation and pick-up points
+
+/** A goods as a purchase needs it: its supplier, zone, and the chosen style's name, price and stock. */
+interface PurchasableGoods {
+  proname: string
+  proimg: string
+  shop_type: number
+  supid: string
+  stylename: string
+  price: string
+  lf: string
+  kucun: number
+}
+
+const SUPPLIERS: Record<string, string> = { '7': 'Veltari自营', '8': '优选供应商' }
+
+interface DemoSpec {
+  attr?: Array<{ list?: Array<{ id: string; attr_name: string }> }>
+  style?: Array<{ styleid: string; attr1_id?: string; attr2_id?: string; price?: string; lf?: string; kucun?: number }>
+}
+
+/** The goods and style a purchase names, from the demo goods. */
+function purchasable(proid: string, styleid: string): PurchasableGoods | undefined {
+  const g = db.item.goods[proid]
+  const spec = (g?.guige ?? {}) as DemoSpec
+  const style = spec.style?.find((s) => s.styleid === styleid)
+  if (!g || !style) return undefined
+  const options = (spec.attr ?? []).flatMap((a) => a.list ?? [])
+  const name = (id?: string) => options.find((o) => o.id === id)?.attr_name ?? ''
+  return {
+    proname: g.datails.proname,
+    proimg: g.datails.proimg,
+    shop_type: Number(g.datails.shop_type),
+    supid: String(g.datails.supid),
+    stylename: [name(style.attr1_id), name(style.attr2_id)].filter(Boolean).join(' '),
+    price: style.price ?? String(g.datails.vipprice),
+    lf: style.lf ?? String(g.datails.lf),
+    kucun: Number(style.kucun ?? g.datails.kucun),
+  }
+}
+
+const cents = (yuan: string) => Math.round(Number(yuan) * 100)
+const yuan = (c: number) => (c / 100).toFixed(2)
+
+/** Freight by the zones' rules: first item 10.00, each further one 2.00, under the zone's free amount. */
+function freight(zone: number, goodsCents: number, count: number, paytype: number): number {
+  const charged = 1000 + 200 * (count - 1)
+  const under = (limit: number) => (goodsCents < limit * 100 ? charged : 0)
+  if (zone === 4) return under(300)
+  if (zone === 2) return under(paytype === 2 ? 470 : 1550)
+  if (zone === 6) return under(500)
+  return 0
+}
+
+export interface PricedLine {
+  proid: string
+  styleid: string
+  num: number
+  goods: PurchasableGoods
+}
+
+/** The lines a purchase names, or the message refusing it. */
+export function purchaseLines(f: Record<string, string>): PricedLine[] | string {
+  const wanted = f.cartIds
+    ? f.cartIds.split(',').map((id) => db.item.cartLines[id])
+    : [{ proid: f.proid ?? '', styleid: f.styleid ?? '', num: Number(f.num) }]
+  const lines: PricedLine[] = []
+  for (const w of wanted) {
+    if (!w) return '购物车商品不存在'
+    const goods = purchasable(w.proid, w.styleid)
+    if (!goods) return '商品不存在'
+    if (!Number.isInteger(w.num) || w.num < 1) return '购买数量有误'
+    lines.push({ ...w, goods })
+  }
+  const zones = new Set(lines.map((l) => l.goods.shop_type))
+  if (zones.size !== 1 || String([...zones][0]) !== f.shop_type) return '商品专区有误'
+  return lines
+}
+
+/** What the lines come to: goods total, count and freight by mode, in cents. */
+export function priceLines(lines: PricedLine[], paytype: number) {
+  const goodsCents = lines.reduce((s, l) => s + cents(l.goods.price) * l.num, 0)
+  const count = lines.reduce((s, l) => s + l.num, 0)
+  return { goodsCents, count, freightCents: freight(lines[0]!.goods.shop_type, goodsCents, count, paytype) }
+}
+
+const confirmLoggedOut = () => status(0, '请先登录')
+
+export const purchaseHandlers = [
+  http.post(
+    I('/buy/confirmInfo'),
+    asMember(SERVICE_AUTH.item, confirmLoggedOut, async (_m, { request }) => {
+      const lines = purchaseLines(await fields(request))
+      if (typeof lines === 'string') return status(0, lines)
+      const groups = new Map<string, { supid: string; supname: string; voo: unknown[] }>()
+      for (const l of lines) {
+        const group = groups.get(l.goods.supid) ?? { supid: l.goods.supid, supname: SUPPLIERS[l.goods.supid] ?? '', voo: [] }
+        group.voo.push({ img: l.goods.proimg, proname: l.goods.proname, stylename: l.goods.stylename, pronum: l.num, shopprice: l.goods.price })
+        groups.set(l.goods.supid, group)
+      }
+      const zone = lines[0]!.goods.shop_type
+      const byMode = (mode: number) => yuan(priceLines(lines, mode).freightCents)
+      return status(1, '', {
+        buylist: [...groups.values()],
+        dataTiHuoStyle: [
+          { name: '快递配送', TiHuoId: 0 },
+          { name: '到店自提', TiHuoId: 1 },
+        ],
+        freight: zone === 2 ? { 1: byMode(1), 2: byMode(2) } : byMode(1),
+        computedBlockchainScore: yuan(lines.reduce((s, l) => s + cents(l.goods.lf) * l.num, 0)),
+        allzhe: '按会员价全额支付',
+        twozhe: '按折扣价支付',
+      })
+    }),
+  ),
+  http.post(
+    I('/buy/pickupLocationQuery'),
+    asMember(SERVICE_AUTH.item, confirmLoggedOut, async (_m, { request }) => {
+      const { supId = '' } = await fields(request)
+      return status(1, '', db.item.pickupPoints[supId] ?? [])
+    }),
+  ),
+]

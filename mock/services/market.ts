@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw'
+import type { DemoQuorinOrder } from '../fixtures/quorinOrders'
 import { at, code, fields } from '../util'
 import { db } from '../db'
 import { asMember, SERVICE_AUTH } from '../auth'
@@ -132,4 +133,86 @@ export const marketBuyHandlers = [
       return code(0, '预约成功')
     }),
   ),
+]
+
+// ---- market orders
+
+const ordersOf = (mobile: string) => (db.market.quorinOrders[mobile] ??= [])
+
+/** Which orders a list filter selects: the demo's own reading of the service's selection codes. */
+function selects(o: DemoQuorinOrder, type: number, status: number): boolean {
+  // the lost and exchanged orders' filter also takes in the cancelled ones
+  const ofType = type === 3 ? o.type === 3 || o.orderStatus === 3 : o.type === type
+  if (!ofType) return false
+  switch (status) {
+    case 1:
+      return o.orderStatus === 1
+    case 2:
+      return o.orderStatus === 2
+    case 3:
+    case 4:
+      return o.orderStatus === 4
+    case 5:
+      return o.orderStatus === 4 && o.deliverStatus === 3
+    case 7:
+      return o.orderStatus === 4 && o.deliverStatus !== 3
+    default:
+      return true
+  }
+}
+
+function pageOf<T>(request: Request, rows: T[]): T[] {
+  const page = Math.max(1, Number(new URL(request.url).searchParams.get('page')) || 1)
+  return rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
+}
+
+const asMarketMember = (answer: Parameters<typeof asMember>[2]) => asMember(SERVICE_AUTH.market, marketLoggedOut, answer)
+
+/** The order an action names, when it is one of the member's. */
+async function orderAsked(mobile: string, request: Request) {
+  const { orderId = '' } = await fields(request)
+  return ordersOf(mobile).find((o) => String(o.id) === orderId)
+}
+
+/** Taking out or reselling a completed purchase, which the other orders refuse. */
+const resaleAction = (path: string, refusal: string, change: (o: DemoQuorinOrder) => unknown) =>
+  http.get(
+    at('url5', `/renren-fast/api${path}`),
+    asMarketMember(async (m, { request }) => {
+      const o = await orderAsked(m.mobile, request)
+      if (!o || o.orderStatus !== 4 || o.type === 2 || o.type === 3) return code(500, refusal)
+      change(o)
+      return code(0, 'success')
+    }),
+  )
+
+export const marketOrderHandlers = [
+  http.get(
+    at('url5', '/renren-fast/api/getOrderListNew'),
+    asMarketMember(async (m, { request }) => {
+      const { type = '', status = '' } = await fields(request)
+      const rows = ordersOf(m.mobile).filter((o) => selects(o, Number(type), Number(status)))
+      return code(0, 'success', { OrderList: { records: pageOf(request, rows) } })
+    }),
+  ),
+  // all the member's goods: what was bought or taken out
+  http.get(
+    at('url5', '/renren-fast/api/myGoods'),
+    asMarketMember((m, { request }) => {
+      const rows = ordersOf(m.mobile).filter((o) => [0, 2, 6].includes(o.type))
+      return code(0, 'success', { data: pageOf(request, rows) })
+    }),
+  ),
+  http.get(
+    at('url5', '/renren-fast/api/receipt'),
+    asMarketMember(async (m, { request }) => {
+      const o = await orderAsked(m.mobile, request)
+      if (!o || o.type !== 2 || o.orderStatus !== 4) return code(500, '订单不存在')
+      if (o.deliverStatus === 3) return code(500, '该订单已确认收货')
+      o.deliverStatus = 3
+      return code(0, 'success')
+    }),
+  ),
+  resaleAction('/take', '该订单不能提货', (o) => Object.assign(o, { type: 2, deliverStatus: 1, isPickUp: 1 })),
+  resaleAction('/sell', '该订单不能转卖', (o) => (o.type = 3)),
 ]

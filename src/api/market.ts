@@ -150,3 +150,72 @@ export const appointment = market<{ num: string; pwd: string }, unknown>({
   auth: 'marketMem',
   success: { code: 0 },
 })
+
+// ---- market orders
+
+/**
+ * `type` of an order and of a list filter: 0 bought, 1 sold (a resale), 2 pick-up order,
+ * 3 exchanged or resold, 6 a bare row; the filters add -1 (all the member's goods) and 4
+ * (held goods).
+ */
+export type QuorinOrderType = -1 | 0 | 1 | 2 | 3 | 4 | 6
+
+/**
+ * One market order as the service sends it. The codes may come as numbers or as texts,
+ * so they are compared with `sameValue`. Rows of the held-goods path may carry `url`,
+ * `pname` and `price` in place of `productUrl`, `productName` and `amount`.
+ */
+export interface QuorinOrder {
+  id: number | string
+  orderCode?: string
+  type?: number | string
+  /** 1 the buyer has to pay, 2 the seller has to confirm the money, 3 cancelled, 4 completed */
+  orderStatus?: number | string
+  /** 1 to be shipped, 2 shipped, 3 received */
+  deliverStatus?: number | string
+  /** ms left to pay when the list was loaded */
+  countTime?: number | string
+  otherUserName?: string
+  otherPhone?: string
+  productUrl?: string
+  url?: string
+  productName?: string
+  pname?: string
+  amount?: number | string
+  price?: number | string
+  spikePrice?: number | string
+  createTime?: string
+  companyName?: string
+  companyNo?: string
+  isPickUp?: number | string
+  /** mall goods whose specification is chosen when taking delivery */
+  proid?: number | string | null
+  goodid?: number | string
+  ordertype?: number | string
+  [field: string]: unknown
+}
+
+/** One list filter; the service pages hold 10 rows, so no page size is sent. */
+export type OrderListQuery = { page: number; type: number; status: number }
+
+export interface OrderListReply extends CodeReply {
+  OrderList?: { records?: QuorinOrder[] }
+}
+
+export interface MyGoodsReply extends CodeReply {
+  data?: QuorinOrder[]
+}
+
+export const getOrderListNew = (query: OrderListQuery) =>
+  api.get<OrderListReply>('/api/getOrderListNew', { params: query })
+
+/** All the member's goods: the buy list's filter with `type` -1. */
+export const getMyGoods = (query: OrderListQuery) => api.get<MyGoodsReply>('/api/myGoods', { params: query })
+
+type OrderAction = { orderId: number | string }
+
+export const receiptOrder = (data: OrderAction) => api.get('/api/receipt', { params: data })
+
+export const takeOrder = (data: OrderAction) => api.get('/api/take', { params: data })
+
+export const sellOrder = (data: OrderAction) => api.get('/api/sell', { params: data })

@@ -238,3 +238,49 @@ export const regFree = member<RegFreeBody, unknown>({
   method: 'POST',
   success: { status: 0 },
 })
+
+// ---- address book
+
+/** The fields of an address as the member writes it. */
+export type AddressFields = {
+  ReceiveName: string
+  Mobile: string
+  Province: string
+  City: string
+  County: string
+  town: string
+  Address: string
+}
+
+export const addAddress = member<AddressFields, unknown>({
+  path: '/address/add',
+  method: 'POST',
+  auth: 'mem',
+  success: { status: 1 },
+})
+
+export const editAddress = member<AddressFields & { Id: string }, unknown>({
+  path: '/address/edit',
+  method: 'POST',
+  auth: 'mem',
+  success: { status: 1 },
+})
+
+export const deleteAddress = member<{ Id: string }, unknown>({
+  path: '/address/del',
+  method: 'POST',
+  auth: 'mem',
+  success: { status: 1 },
+})
+
+/** The regions an address can lie in: code → name, by level (the area picker's own form). */
+export interface RegionList {
+  province_list: Record<string, string>
+  city_list: Record<string, string>
+  county_list: Record<string, string>
+}
+
+export const getRegionList = member<void, RegionList | undefined>({
+  path: '/address/regions',
+  success: { status: 1 },
+})

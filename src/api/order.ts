@@ -1,4 +1,5 @@
 import { service } from './client'
+import type { PickupPoint, PurchaseGoods } from './item'
 
 /**
  * The order service, under the main API host. Its payment-platform calls carry `token`
@@ -13,6 +14,39 @@ export const getPhoneNumber = order<void, { phone?: string } | undefined>({
   path: '/orderKucun/getPhone',
   method: 'POST',
   success: { status: 0 },
+})
+
+// ---- placing an order
+
+/**
+ * The order as the member placed it: the goods by id and quantity (or cart lines), the
+ * address, the delivery per supplier and the mode. The server prices it itself.
+ */
+export type CreateOrderBody = PurchaseGoods & {
+  addressId: string
+  /** JSON list of { supid, TiHuoId, pickupId } */
+  delivery: string
+  paytype: number
+  note: string
+}
+
+export interface CreatedOrder {
+  orderno?: string
+  /** the amount to pay in yuan, freight included */
+  money?: number | string
+  yueFei?: number | string
+}
+
+/** Refusal `data` when goods ran out: the names of the missing goods. */
+export interface NoStock {
+  noStockName?: string[]
+}
+
+export const createOrder = order<CreateOrderBody, CreatedOrder | undefined>({
+  path: '/order/createOrder',
+  method: 'POST',
+  auth: 'tokenMem',
+  success: { status: 1 },
 })
 
 // ---- mall orders: the list, one order, cancelling, confirming receipt, parcels
@@ -69,20 +103,14 @@ export interface OrderListQuery {
 
 export const getOrderList = order<OrderListQuery, OrderRecord[] | null | undefined>({
   path: '/order/orderList',
-  auth: 'token',
+  auth: 'tokenMem',
   success: { status: 1 },
 })
 
 /** The pick-up point of a pick-up order, with its contact. */
-export interface OrderPickupPoint {
-  name?: string
+export interface OrderPickupPoint extends Omit<PickupPoint, 'id'> {
   contacts?: string
   mobile?: string
-  province?: string
-  city?: string
-  area?: string
-  address?: string
-  latlng?: string
 }
 
 /** The order itself in the details reply. */
@@ -133,21 +161,21 @@ export interface OrderDetailsData {
 
 export const getOrderDetails = order<{ innerorderid: string }, OrderDetailsData | null | undefined>({
   path: '/order/orderDetails',
-  auth: 'token',
+  auth: 'tokenMem',
   success: { status: 1 },
 })
 
 export const cancelOrder = order<{ innerorderid: string }, unknown>({
   path: '/order/cancelOrder',
   method: 'POST',
-  auth: 'token',
+  auth: 'tokenMem',
   success: { status: 1 },
 })
 
 export const confirmReceipt = order<{ innerorderid: string }, unknown>({
   path: '/order/confirmReceipt',
   method: 'POST',
-  auth: 'token',
+  auth: 'tokenMem',
   success: { status: 1 },
 })
 
@@ -164,6 +192,6 @@ export interface TrackedParcel extends OrderParcel {
 
 export const getOrderParcels = order<{ innerorderid: string }, TrackedParcel[] | null | undefined>({
   path: '/order/parcels',
-  auth: 'token',
+  auth: 'tokenMem',
   success: { status: 1 },
 })

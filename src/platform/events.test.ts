@@ -75,4 +75,22 @@ describe('app events', () => {
     $emit('address', address)
     expect(fn).toHaveBeenCalledTimes(1)
   })
+
+  it.each([
+    ['update', point(1), true],
+    ['update', { supid: 's1', id: 'p1', name: '点' }, true],
+    ['update', { supid: 7, id: 1, name: '点' }, false],
+    ['update', { supid: 's1', name: '点' }, false],
+    ['update', 's1', false],
+    ['address', address, true],
+    ['address', { ...address, town: undefined }, false],
+    ['address', { ...address, id: 11 }, false],
+    ['address', null, false],
+  ] as const)('a listener of "%s" hears %o: %s', (name, payload, heard) => {
+    const fn = vi.fn()
+    const w = mount(defineComponent({ setup: () => (onAppEvent(name, fn), () => h('div')) }))
+    $emit(name, payload as never)
+    expect(fn).toHaveBeenCalledTimes(heard ? 1 : 0)
+    w.unmount()
+  })
 })

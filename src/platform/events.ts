@@ -78,13 +78,36 @@ export function $emit<K extends AppEventName>(name: K, payload: AppEvents[K]): v
   }
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
+const TAKE_DELIVERY_FIELDS = ['id', 'name', 'mobile', 'province', 'city', 'area', 'town', 'addressinfo'] as const
+
+/**
+ * What a payload of each event must look like to be heard: a sender that sends something
+ * else (an older page, a mistake) must not put it into a listening page's state.
+ */
+export const isPayloadOf: { [K in AppEventName]: (v: unknown) => v is AppEvents[K] } = {
+  update: (v): v is PickedPickupPoint =>
+    isRecord(v) && typeof v.supid === 'string' && (typeof v.id === 'string' || typeof v.id === 'number') && typeof v.name === 'string',
+  address: (v): v is TakeDeliveryAddress => isRecord(v) && TAKE_DELIVERY_FIELDS.every((k) => typeof v[k] === 'string'),
+}
+
 /**
  * `$on` for as long as the calling component lives, called in its setup: a page's
- * listener goes when the page unloads, a component's when it unmounts.
+ * listener goes when the page unloads, a component's when it unmounts. A payload of
+ * the wrong shape does not reach it.
  */
 export function onAppEvent<K extends AppEventName>(name: K, fn: Handler<K>): void {
-  $on(name, fn)
+  const check = isPayloadOf[name] as (v: unknown) => v is AppEvents[K]
+  const heard: Handler<K> = (payload) => {
+    if (check(payload)) fn(payload)
+  }
+  $on(name, heard)
   const ctx = getCurrentInstance() ? usePageContext() : undefined
-  if (ctx) ctx.hooks.unload.push(() => $off(name, fn))
-  if (getCurrentInstance()) onBeforeUnmount(() => $off(name, fn))
+  if (ctx) ctx.hooks.unload.push(() => $off(name, heard))
+  if (getCurrentInstance()) onBeforeUnmount(() => $off(name, heard))
+}
+
+/** How many handlers an event has now: a page that is gone must have left none behind. */
+export function listenerCount(name: AppEventName): number {
+  return handlers.get(name)?.length ?? 0
 }

@@ -59,7 +59,13 @@ export function tileReward(goods: { shop_type?: ZoneCode; lf?: unknown; vipprice
   return isZone(goods.shop_type, 14) ? computeBlockchainScore(goods.lf, goods.vipprice) : String(goods.lf ?? '')
 }
 
-/** How one zone draws the price block of the goods detail. */
+/** The confirmation's freight notice of a zone: its lines, under the warning picture or not. */
+export interface FreightNotice {
+  warning: boolean
+  lines: string[]
+}
+
+/** How one zone draws the price block of the goods detail, and what its confirmation offers. */
 interface ZoneRule {
   /** the flash band stands in place of the member-price block */
   flash?: boolean
@@ -75,6 +81,10 @@ interface ZoneRule {
   suyuan: boolean
   /** what the navigation bar's right slot holds */
   barRight?: 'rewardToggle' | 'share'
+  /** the confirmation offers the consumption modes "全价支付" and "折扣支付" */
+  payModes?: boolean
+  /** the confirmation tells the zone's freight rules */
+  freightNotice?: FreightNotice
 }
 
 const ZONE_ANY: ZoneRule = { marketLine: 'always', reward: 'name', suyuan: true }
@@ -83,10 +93,27 @@ const ZONE_UNIFIED: ZoneRule = { unified: true, marketLine: 'never', reward: 'na
 /** The mall's zone table: one rule per zone code; other codes draw as ZONE_ANY. */
 const ZONE_RULES: Record<number, ZoneRule> = {
   1: ZONE_UNIFIED,
-  2: ZONE_ANY,
+  2: {
+    ...ZONE_ANY,
+    payModes: true,
+    freightNotice: {
+      warning: true,
+      lines: ['折扣消费未满470.00元，首件10.00元，续件2.00元;', '全价消费未满1550.00元，首件10.00元，续件2.00元.', '(部分电器产品除外)'],
+    },
+  },
   3: { flash: true, marketLine: 'always', reward: 'none', suyuan: false, barRight: 'share' },
-  4: { ...ZONE_UNIFIED, suyuan: false, barRight: 'rewardToggle' },
-  6: { marketLine: 'whenDiffers', reward: 'name', suyuan: true },
+  4: {
+    ...ZONE_UNIFIED,
+    suyuan: false,
+    barRight: 'rewardToggle',
+    freightNotice: { warning: true, lines: ['未满300.00元，首件10.00元，续件2.00元'] },
+  },
+  6: {
+    marketLine: 'whenDiffers',
+    reward: 'name',
+    suyuan: true,
+    freightNotice: { warning: false, lines: ['满500元免运费', '(部分套餐产品除外)'] },
+  },
   7: ZONE_UNIFIED,
   8: ZONE_UNIFIED,
   9: ZONE_UNIFIED,
@@ -97,6 +124,12 @@ const ZONE_RULES: Record<number, ZoneRule> = {
 function zoneRule(code: ZoneCode): ZoneRule {
   for (const [zone, rule] of Object.entries(ZONE_RULES)) if (sameValue(code, Number(zone))) return rule
   return ZONE_ANY
+}
+
+/** What the confirmation shows for a zone: the consumption modes, the love-value label, the freight notice. */
+export function confirmationZone(code: ZoneCode): { payModes: boolean; love: boolean; freightNotice: FreightNotice | null } {
+  const rule = zoneRule(code)
+  return { payModes: !!rule.payModes, love: rule.reward === 'love', freightNotice: rule.freightNotice ?? null }
 }
 
 export interface PriceInput {

@@ -184,7 +184,7 @@ describe('my orders: a row and its actions', () => {
     tap(rowOf(p, no), 'button', action)
         await vi.waitFor(() => expect(toastText()).toBe(msg))
     expect(rowOf(p, no).querySelector('.order__state')?.textContent).toBe(state)
-    expect(db.order.orders.find((o) => o.innerorderid === no)?.staname).toBe(state)
+    expect(db.order.mallOrders.find((o) => o.innerorderid === no)?.staname).toBe(state)
   })
 
   it('confirms receipt and shows the order as arrived', async () => {

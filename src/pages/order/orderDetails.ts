@@ -1,6 +1,7 @@
 import type { OrderDetailsData, OrderInfo, OrderLine, OrderParcel } from '@/api/order'
 import { isZone } from '@/common/utils/zone'
 import { sameValue } from '@/platform/request'
+import { markerPage, pointAddress } from './tiHuoList'
 import { invoiceState, isUnreviewed, isZeroVoucher, linesOf, MallOrderStatus, text } from './orderRecord'
 
 /** Orders placed up to this moment (2020-07-07 06:00:09 UTC+8) are confirmed outside the app. */
@@ -87,7 +88,7 @@ export function pickupLines(r: OrderInfo): string[] {
     `自提点：${text(p.name)}`,
     `联系人：${text(p.contacts)}`,
     `手机号：${text(p.mobile)}`,
-    `地址：${joined(p.province, p.city, p.area, p.address)}`,
+    pointAddress({ id: '', ...p }),
   ]
 }
 
@@ -97,11 +98,7 @@ export const isPickup = (r: OrderInfo) => sameValue(r.selfliftingid, 2)
 export const parcelsOrderNo = (d: Pick<OrderDetails, 'recinfo' | 'list'>, fallback = ''): string =>
   text(linesOf(d.list)[0]?.innerorderid) || orderNoOf(d.recinfo, fallback)
 
-/** The public marker page of a map provider for the order's pick-up point. */
-export function pickupMapPage(provider: '1' | '2', p: OrderInfo['selfList']): string {
-  const latlng = text(p?.latlng)
-  const name = text(p?.name)
-  if (provider === '1') return `https://uri.amap.com/marker?${new URLSearchParams({ position: latlng })}`
-  const q = new URLSearchParams({ location: latlng, title: name, content: name, output: 'html', src: 'veltari|member-app' })
-  return `https://api.map.baidu.com/marker?${q}`
+/** The marker page of the chosen map for the order's pick-up point: "1" AMap, "2" Baidu Map. */
+export function pickupMapPage(which: '1' | '2', p: OrderInfo['selfList']): string {
+  return markerPage(which === '1' ? 'amap' : 'baidu', { id: '', ...p })
 }

@@ -1,0 +1,61 @@
+import { ref } from 'vue'
+import { receiptOrder, type QuorinOrder } from '@/api/market'
+import { qqq } from '@/common/utils/qqq'
+import { openUrl } from '@/platform/launcher'
+import { navigateTo } from '@/platform/navigation'
+import { isCode, sameValue } from '@/platform/request'
+import { showToast } from '@/platform/ui'
+import { reportAppError } from '@/platform/errors'
+import { courierSearchUrl, payRoute } from './quorinOrder'
+
+/** A proof sheet over the list: opened with an order id, it emits `refreshDataList` after its action. */
+export interface ProofSheet {
+  show(id: QuorinOrder['id']): void
+}
+
+/** Taps on "确认收货" closer together than this send one request. */
+export const CONFIRM_TAP_PERIOD = 2000
+
+const WEB_SEARCH = import.meta.env.VITE_WEB_SEARCH_URL || 'https://www.baidu.com/s'
+
+/** A refusal of the market service: its message for the member; other answers show nothing. */
+export function refusalToast(reply: { code?: unknown; msg?: unknown }) {
+  if (sameValue(reply.code, 500)) showToast({ title: String(reply.msg ?? ''), icon: 'none', duration: 1000 })
+}
+
+/**
+ * The row actions the buy list and the order records share. `reload` shows page 1 of
+ * the current filter again once an action changed an order.
+ */
+export function useQuorinOrderActions(reload: () => unknown) {
+  /** the seller's proof sheet, placed by the page */
+  const sellerScreenShot = ref<ProofSheet | null>(null)
+
+  function receipt(order: QuorinOrder) {
+    const { path, query } = payRoute(order)
+    navigateTo(path, query)
+  }
+
+  function collection(order: QuorinOrder) {
+    sellerScreenShot.value?.show(order.id)
+  }
+
+  const collection2 = qqq(async (order: QuorinOrder) => {
+    let reply
+    try {
+      reply = await receiptOrder({ orderId: order.id })
+    } catch {
+      return
+    }
+    if (isCode(reply, 0)) {
+      showToast({ title: '确认成功', duration: 1000 })
+      reload()
+    } else refusalToast(reply)
+  }, CONFIRM_TAP_PERIOD)
+
+  function checkDelivery(order: QuorinOrder) {
+    openUrl(courierSearchUrl(WEB_SEARCH, order)).catch((e: unknown) => reportAppError(e, 'courier lookup'))
+  }
+
+  return { sellerScreenShot, receipt, collection, collection2, checkDelivery }
+}
