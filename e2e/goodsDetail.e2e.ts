@@ -43,6 +43,14 @@ describe('goods detail', () => {
     expect((await pages(page)).map((p) => p.path)).toEqual(['pages/index/index-origin', GOODS, LOGIN, GOODS])
     const again = topPage(page)
     await expect.poll(() => again.locator('.goods__delivery').textContent()).toContain('有货')
+
+    // a region of its own for the stock, picked from the delivery row's popup
+    await again.locator('.goods__delivery').click()
+    await again.getByText('选择其他地区', { exact: true }).click()
+    const picker = again.locator('.region-picker')
+    await picker.getByText('新疆维吾尔自治区', { exact: true }).click()
+    await picker.locator('.van-picker__confirm').click()
+    await expect.poll(() => again.locator('.goods__delivery').textContent()).toMatch(/新疆维吾尔自治区\s+喀什地区\s+喀什市\s*有货/)
     await pickBlueTimesTwo(page)
     await again.getByRole('button', { name: '立即购买' }).click()
 

@@ -76,12 +76,14 @@ export const goodsDetailHandlers = [
   http.get(
     I('/item/addressStock'),
     forMember(async (m, { request }) => {
-      const { proid = '', addressId = '' } = await fields(request)
+      const { proid = '', addressId, Province } = await fields(request)
       const g = db.item.goods[proid]
       if (!g) return status(0, '商品不存在')
-      // the far-west demo address gets no 名品区 goods; out-of-stock goods reach nobody
-      const address = (db.member.addresses[m.mobile] ?? []).find((a) => String(a.Id) === addressId)
-      const remote = !!address?.Province.startsWith('新疆') && String(g.datails.shop_type) === '4'
+      // a saved address by its id, or a region picked on the page by its names
+      const province = addressId !== undefined ? (db.member.addresses[m.mobile] ?? []).find((a) => String(a.Id) === addressId)?.Province : Province
+      if (!province) return status(0, '请选择配送地址')
+      // the far west gets no 名品区 goods; out-of-stock goods reach nobody
+      const remote = province.startsWith('新疆') && String(g.datails.shop_type) === '4'
       return status(1, '', {
         isHave: Number(g.datails.kucun) > 0 && !remote ? 1 : 0,
         jiulingProductId: g.datails.jiulingProductId ?? '',

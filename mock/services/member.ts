@@ -104,9 +104,9 @@ function addressOf(f: Record<string, string>) {
 
 /** A few regions, in the area picker's own form. */
 const REGIONS = {
-  province_list: { 110000: '北京市', 440000: '广东省' },
-  city_list: { 110100: '北京市', 440100: '广州市', 440300: '深圳市' },
-  county_list: { 110101: '东城区', 110105: '朝阳区', 440106: '天河区', 440304: '福田区', 440305: '南山区' },
+  province_list: { 110000: '北京市', 440000: '广东省', 650000: '新疆维吾尔自治区' },
+  city_list: { 110100: '北京市', 440100: '广州市', 440300: '深圳市', 653100: '喀什地区' },
+  county_list: { 110101: '东城区', 110105: '朝阳区', 440106: '天河区', 440304: '福田区', 440305: '南山区', 653101: '喀什市' },
 }
 
 addressHandlers.push(

@@ -143,7 +143,10 @@ export interface AddressStock {
   isSaleAddressList?: SaleRegion[]
 }
 
-export const getAddressStock = item<{ proid: string; addressId: string }, AddressStock | undefined>({
+/** Where stock and freight are asked for: a saved address by its id, or a region by its names. */
+export type DeliveryPlace = { addressId: string } | { Province: string; City: string; County: string }
+
+export const getAddressStock = item<{ proid: string } & DeliveryPlace, AddressStock | undefined>({
   path: '/item/addressStock',
   auth: 'token',
   success: { status: 1 },
@@ -155,7 +158,7 @@ export interface Freight {
 }
 
 export const getFreight = item<
-  { styleid: string; num: number; addressId: string; shop_type: string; supid: string },
+  { styleid: string; num: number; shop_type: string; supid: string } & DeliveryPlace,
   Freight | undefined
 >({
   path: '/item/freight',

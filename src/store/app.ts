@@ -1,6 +1,5 @@
 import { defineStore } from 'pinia'
-import * as member from '@/api/member'
-import * as item from '@/api/item'
+import type { MemberInfo } from '@/api/member'
 import type { ShopType } from '@/api/item'
 
 /** The bank card chosen for quick payment. */
@@ -12,7 +11,7 @@ export interface BankCard {
 }
 
 /** The member information of the member service's userinfo call. */
-export type UserInfo = member.MemberInfo
+export type UserInfo = MemberInfo
 
 export type { ShopType }
 
@@ -25,12 +24,15 @@ export const useAppStore = defineStore('app', {
   }),
   actions: {
     /** The display name of the reward score, shown beside goods as "name: score". */
+    // The service modules load with these calls, after the first screen, not with the shell.
     async getProrewardName() {
-      const r = await member.getProrewardName()
+      const { getProrewardName } = await import('@/api/member')
+      const r = await getProrewardName()
       if (r.kind === 'ok' && typeof r.data?.prorewardName === 'string') this.prorewardName = r.data.prorewardName
     },
     async getShopTypeList() {
-      const r = await item.getShopTypeList()
+      const { getShopTypeList } = await import('@/api/item')
+      const r = await getShopTypeList()
       if (r.kind === 'ok' && Array.isArray(r.data)) this.shopTypeList = r.data
     },
     setCurrentBankCard(card: BankCard | null) {

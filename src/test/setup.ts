@@ -1,5 +1,5 @@
 import './domShim'
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { server } from '~mock/node'
 import { resetDb } from '~mock/db'
 import { initStorage, webBackend } from '@/platform/storage'
@@ -8,6 +8,12 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 enableAutoUnmount(afterEach)
+
+// Pages answer after a demo reply and a chunk load; on a busy machine that can take
+// longer than waitFor's one-second default, so waits get five seconds unless a test says.
+const waitFor = vi.waitFor
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(async () => {

@@ -1,16 +1,19 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { http as mswHttp } from 'msw'
+import { http as mswHttp, HttpResponse } from 'msw'
 import { failCall, recordRequests, server } from '~mock/node'
 import { at, status } from '~mock/util'
 import { openPage, settle, toastText, type OpenedPage } from '@/test/harness'
 import { currentPages, topPage } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
-import { buyStep, deliveryTexts, isPhoneNumber, linkTarget, shareLink } from './goodsAdd'
+import { buyStep, deliveryTexts, isPhoneNumber, shareLink } from './goodsAdd'
 
 const DETAIL = at('url3', '/item-web/item/detail')
 const PHONE = at('url3', '/order-web/orderKucun/getPhone')
+const REGIONS = at('url3', '/service-php-api/address/regions')
+const STOCK = at('url3', '/item-web/item/addressStock')
+const FREIGHT = at('url3', '/item-web/item/freight')
 const GOODS = 'pages/index/goodsAdd'
 
 // The page and its picker compile on first import; do that once, outside any one test's time.
@@ -158,7 +161,7 @@ describe('goods detail delivery', () => {
 
   it.each<[string, string | undefined, string]>([
     ['a logged-out member', undefined, '请先登录'],
-    ['a member without addresses', '91234567', '请添加收货地址'],
+    ['a member without addresses', '91234567', '请选择配送地区'],
     ['a member with addresses', '13800138000', '广东省 深圳市 南山区 粤海街道|有货'],
   ])('reads for %s', async (_name, mobile, want) => {
     if (mobile) logIn(mobile)
@@ -227,6 +230,8 @@ describe('goods detail rules', () => {
     ['both in stock', { isLoginStatus: 1, defaultAddress: { Id: 1, Province: 'A', City: 'B', County: 'C', town: 'D' }, isHavekucun: true, otherAdderssHavekucun: true }, ['A\u00a0\u00a0B\u00a0\u00a0C\u00a0\u00a0D', '有货']],
     ['another address without stock', { isLoginStatus: 1, defaultAddress: { Id: 1, Province: 'A' }, isHavekucun: true, otherAdderssHavekucun: false }, ['A\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0', '此地区无货', '请选择其他地址']],
     ['logged out', { isLoginStatus: 99, defaultAddress: { Id: 1 }, isHavekucun: true, otherAdderssHavekucun: true }, ['请先登录']],
+    ['a picked region over the saved address', { isLoginStatus: 1, defaultAddress: { Id: 1, Province: 'A' }, region: { Province: 'X', City: 'Y', County: 'Z' }, isHavekucun: true, otherAdderssHavekucun: true }, ['X\u00a0\u00a0Y\u00a0\u00a0Z', '有货']],
+    ['the address book not known yet', { isLoginStatus: 1, defaultAddress: null, addressesKnown: false, isHavekucun: true, otherAdderssHavekucun: true }, []],
   ])('delivery row: %s', (_name, state, want) => {
     expect(deliveryTexts(state)).toEqual(want)
   })
@@ -255,14 +260,106 @@ describe('goods detail rules', () => {
   ])('%j is a phone number: %j', (v, want) => {
     expect(isPhoneNumber(v)).toBe(want)
   })
+})
 
-  it.each<[string, ReturnType<typeof linkTarget>]>([
-    ['/pages/notice/notice_det?id=5', { page: '/pages/notice/notice_det', query: { id: '5' } }],
-    ['https://shop.example/a', { web: 'https://shop.example/a' }],
-    ['http://shop.example/a', null],
-    ['/pages/nowhere/x', null],
-    ['javascript:alert(1)', null],
-  ])('a description link %j leads to %j', (href, want) => {
-    expect(linkTarget(href)).toEqual(want)
+describe('goods detail region picker', () => {
+  const row = (p: OpenedPage) =>
+    [...p.page().querySelectorAll('.goods__delivery .goods__row-value > span')].map((e) => e.textContent!.replace(/\s+/g, ' ')).join('|')
+  const pickerShown = () => !!document.querySelector('.region-picker .van-picker__confirm') && document.querySelector<HTMLElement>('.region-picker')!.style.display !== 'none'
+  const asked = (sent: ReturnType<typeof recordRequests>, url: string) =>
+    sent.filter((r) => r.url.startsWith(url)).map((r) => Object.fromEntries(new URL(r.url).searchParams))
+
+  async function pickRegion(names: string[]) {
+    await vi.waitFor(() => expect(pickerShown()).toBe(true))
+    for (const [col, name] of names.entries()) {
+      const column = document.querySelectorAll('.region-picker .van-picker-column')[col]!
+      await tap(byText(column, '.van-picker-column__item', name))
+    }
+    await tap(document.querySelector<HTMLElement>('.region-picker .van-picker__confirm'))
+  }
+
+  it.each<[string, string, string[], string]>([
+    ['the first region as offered', '102', [], '北京市 北京市 东城区|有货'],
+    ['a far region without 名品区 stock', '104', ['新疆维吾尔自治区'], '新疆维吾尔自治区 喀什地区 喀什市|此地区无货|请选择其他地址'],
+  ])('a member with no saved address picks %s from the delivery row', async (_name, id, names, want) => {
+    logIn('91234567')
+    const sent = recordRequests()
+    const p = await openGoods(id)
+    await vi.waitFor(() => expect(row(p)).toBe('请选择配送地区'))
+    await tap(q(p, '.goods__delivery'))
+    expect(document.querySelector('.goods__pop-ok')?.closest<HTMLElement>('.van-popup')?.style.display ?? 'none').toBe('none')
+    await pickRegion(names)
+    await vi.waitFor(() => expect(row(p)).toBe(want))
+    expect(pickerShown()).toBe(false)
+    const [province, city, county] = want.split('|')[0]!.split(' ')
+    expect(asked(sent, STOCK)).toEqual([{ proid: id, Province: province, City: city, County: county }])
+    if (id === '102') {
+      await vi.waitFor(() => expect(asked(sent, FREIGHT).at(-1)).toMatchObject({ Province: province, City: city, County: county }))
+    }
+  })
+
+  it('opens from the address popup, closes on cancel, and gives way to a saved address chosen again', async () => {
+    logIn()
+    const sent = recordRequests()
+    const p = await openGoods('104')
+    await vi.waitFor(() => expect(row(p)).toContain('有货'))
+    await tap(q(p, '.goods__delivery'))
+    await tap(byText(document, '.goods__addr', '选择其他地区'))
+    await vi.waitFor(() => expect(pickerShown()).toBe(true))
+    await tap(document.querySelector<HTMLElement>('.region-picker .van-picker__cancel'))
+    expect(pickerShown()).toBe(false)
+    expect(row(p)).toBe('广东省 深圳市 南山区 粤海街道|有货')
+
+    await tap(q(p, '.goods__delivery'))
+    await tap(byText(document, '.goods__addr', '选择其他地区'))
+    await pickRegion(['新疆维吾尔自治区'])
+    await vi.waitFor(() => expect(row(p)).toBe('新疆维吾尔自治区 喀什地区 喀什市|此地区无货|请选择其他地址'))
+    await tap(q(p, '.goods__delivery'))
+    expect([...document.querySelectorAll('.goods__addr-mark--on')]).toHaveLength(0)
+    await tap(byText(document, '.goods__addr', '广东省深圳市南山区粤海街道科技园1号'))
+    await tap(byText(document, '.goods__pop-ok', '确定'))
+    await vi.waitFor(() => expect(row(p)).toBe('广东省 深圳市 南山区 粤海街道|有货'))
+    expect(asked(sent, REGIONS)).toHaveLength(1)
+    expect(asked(sent, STOCK).map((x) => x.addressId ?? x.Province)).toEqual(['11', '新疆维吾尔自治区', '11'])
+  })
+
+  it.each<[string, () => void, string]>([
+    ['refused', () => server.use(mswHttp.get(REGIONS, () => status(0, '地区服务维护中'))), '地区服务维护中'],
+    ['without a reply', () => failCall('get', REGIONS, 'network'), '网络错误'],
+  ])('a region list %s shows its message and no picker', async (_name, fail, msg) => {
+    logIn('91234567')
+    fail()
+    const p = await openGoods('102')
+    await tap(q(p, '.goods__delivery'))
+    await vi.waitFor(() => expect(toastText()).toBe(msg))
+    expect(pickerShown()).toBe(false)
+    expect(row(p)).toBe('请选择配送地区')
+  })
+})
+
+describe('goods detail description links', () => {
+  function describedWith(html: string) {
+    server.use(mswHttp.get(DETAIL, () => status(1, '', { datails: { proid: 8, proname: '带链接', shop_type: 1, kucun: 2, description: html }, guige: {} })))
+  }
+
+  it.each<[string, string, string, Record<string, string>]>([
+    ['a web address into the web view', 'https://www.veltari.test/help?a=1&b=2', 'pages/index/webview', { url: 'https://www.veltari.test/help?a=1&b=2' }],
+    ['an app page directly', '/pages/index/goodsAdd?id=7', 'pages/index/goodsAdd', { id: '7' }],
+  ])('opens %s', async (_name, href, path, query) => {
+    describedWith(`<p><a href="${href.replace(/&/g, '&amp;')}">看看</a></p>`)
+    // the web view's frame loads the page it shows
+    server.use(mswHttp.get('https://www.veltari.test/*', () => new HttpResponse('<p>帮助</p>', { headers: { 'Content-Type': 'text/html' } })))
+    const p = await openGoods('8')
+    await tap(q(p, '.rich-text a'))
+    const opened = await settle()
+    expect([opened.route.path, opened.query]).toEqual([path, query])
+  })
+
+  it('stops a logged-out member before a page that needs login', async () => {
+    describedWith('<a href="/pages/my/qianDao">签到</a>')
+    const p = await openGoods('8')
+    await tap(q(p, '.rich-text a'))
+    await vi.waitFor(() => expect(toastText()).toBe('请先登陆'))
+    expect(topPage()?.route.path).toBe(GOODS)
   })
 })

@@ -1,9 +1,8 @@
 import type { AddressRecord } from '@/api/member'
-import type { GoodsDetailData, GoodsRecord } from '@/api/item'
-import { findRoute, isPagePath, pagePathOf, type PagePath } from '@/pages'
-import { buildUrl, parseUrl, type QueryInput } from '@/platform/navigation'
+import type { DeliveryPlace, GoodsDetailData, GoodsRecord } from '@/api/item'
+import type { Region } from '@/components/region-picker/region'
+import { buildUrl, type QueryInput } from '@/platform/navigation'
 import { sameValue } from '@/platform/request'
-import { parseAddress } from '@/common/utils/address'
 
 /** `isLoginStatus` of a logged-out member. */
 export const LOGGED_OUT = 99
@@ -34,6 +33,10 @@ export function sameAddress(a: AddressRecord | null | undefined, b: AddressRecor
 export interface DeliveryState {
   isLoginStatus: number
   defaultAddress: AddressRecord | null
+  /** a region picked in the region picker; it stands in for the address while set */
+  region?: Region | null
+  /** false while the member's addresses are still being asked for */
+  addressesKnown?: boolean
   isHavekucun: boolean
   otherAdderssHavekucun: boolean
 }
@@ -41,9 +44,17 @@ export interface DeliveryState {
 /** The texts of the delivery row after "配送至". */
 export function deliveryTexts(s: DeliveryState): string[] {
   if (s.isLoginStatus === LOGGED_OUT) return ['请先登录']
-  if (!s.defaultAddress) return ['请添加收货地址']
+  const line = s.region ? [s.region.Province, s.region.City, s.region.County].join(NBSP2) : s.defaultAddress && addressLine(s.defaultAddress)
+  if (!line) return s.addressesKnown === false ? [] : ['请选择配送地区']
   const stock = s.isHavekucun && s.otherAdderssHavekucun ? ['有货'] : ['此地区无货', '请选择其他地址']
-  return [addressLine(s.defaultAddress), ...stock]
+  return [line, ...stock]
+}
+
+/** Where stock and freight are asked for: the picked region, else the saved address; none without either. */
+export function deliveryPlace(region: Region | null | undefined, addressId: unknown): DeliveryPlace | null {
+  if (region) return { Province: region.Province, City: region.City, County: region.County }
+  const id = part(addressId)
+  return id === '' ? null : { addressId: id }
 }
 
 /** The goods record and specification data of a detail reply, each only when usable. */
@@ -106,17 +117,6 @@ export function shareLink(web: string, proid: string, inviteCode: unknown): stri
 /** A service number the call button may dial: digits with an optional +, spaces or dashes. */
 export function isPhoneNumber(v: unknown): v is string {
   return typeof v === 'string' && /^\+?\d[\d -]{4,18}\d$/.test(v.trim())
-}
-
-/** Where a link of the description leads: a page of the app, a web page, or nowhere. */
-export function linkTarget(href: string): { page: PagePath; query: QueryInput } | { web: string } | null {
-  const h = href.trim()
-  const url = parseAddress(h)
-  if (url) return url.protocol === 'https:' ? { web: url.href } : null
-  if (!/^\/?pages\//.test(h)) return null
-  const { path, query } = parseUrl(h.split('#')[0] ?? '')
-  const route = isPagePath(path) ? findRoute(path) : undefined
-  return route ? { page: pagePathOf(route), query } : null
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')

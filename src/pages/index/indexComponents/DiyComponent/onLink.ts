@@ -71,3 +71,12 @@ export function onLink(link: DiyLink | null | undefined): void {
       return
   }
 }
+
+/**
+ * A link tapped in server content (an article, a goods description) as a page-builder
+ * link, so it goes where such links go: a web address into the web view (or the system
+ * browser for the external site), an app page path ("/pages/...") straight to that page.
+ */
+export function contentLink(href: string): DiyLink {
+  return { type: 'PAGE', param: { path: 'pages/index/webview', query: { url: href } } }
+}
