@@ -3,6 +3,9 @@ import { demoGoods } from './fixtures/goods'
 import { demoOrders } from './fixtures/orders'
 import { demoQuorinOrders, type DemoQuorinOrder } from './fixtures/quorinOrders'
 import { at } from './util'
+import { demoCart, type DemoCartLine } from './fixtures/cart'
+
+export type { DemoCartLine }
 
 /** A member account of the demo services. */
 export interface DemoMember {
@@ -42,18 +45,19 @@ export interface DemoAddress {
   IsDefault: number
 }
 
-export interface DemoCartLine {
-  proid: string
-  styleid: string
-  num: number
-}
-
 const demoAddresses = (): Record<string, DemoAddress[]> => ({
   '13800138000': [
     { Id: 11, ReceiveName: '演示会员', Mobile: '13800138000', Province: '广东省', City: '深圳市', County: '南山区', town: '粤海街道', Address: '科技园1号', IsDefault: 1 },
     { Id: 12, ReceiveName: '演示会员', Mobile: '13800138000', Province: '新疆维吾尔自治区', City: '喀什地区', County: '喀什市', town: '亚瓦格街道', Address: '人民路2号', IsDefault: 0 },
   ],
 })
+
+/** A goods, style and quantity that a settlement names. */
+export interface DemoPurchaseLine {
+  proid: string
+  styleid: string
+  num: number
+}
 
 /** A pick-up point of a supplier. */
 export interface DemoPickupPoint {
@@ -78,6 +82,7 @@ export interface DemoOrder {
 
 /** The demo services' state, one slice per service: what a road needs to remember between calls. */
 function fresh() {
+  const goods = demoGoods()
   return {
     member: {
       members: [
@@ -128,11 +133,11 @@ function fresh() {
     },
     item: {
       /** the goods, by id */
-      goods: demoGoods(),
+      goods,
       /** favourite goods ids, by mobile */
       favourites: {} as Record<string, string[]>,
       /** cart lines, by mobile */
-      carts: {} as Record<string, DemoCartLine[]>,
+      carts: { '13800138000': demoCart(goods) } as Record<string, DemoCartLine[]>,
       /** pick-up points, by supplier id; a supplier without an entry has none */
       pickupPoints: {
         '7': [
@@ -145,7 +150,7 @@ function fresh() {
         c1: { proid: '101', styleid: '101-1', num: 2 },
         c2: { proid: '101', styleid: '101-3', num: 1 },
         c3: { proid: '102', styleid: '102-1', num: 3 },
-      } as Record<string, DemoCartLine>,
+      } as Record<string, DemoPurchaseLine>,
       /** the home layout the home tab is sent */
       home: homeFixture(),
       /** the newest app version; none newer than this build unless a test says so */

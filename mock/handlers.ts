@@ -1,7 +1,7 @@
 import { launchHandlers } from './services/launch'
 import { ssoHandlers } from './services/sso'
 import { addressHandlers, memberHandlers } from './services/member'
-import { goodsDetailHandlers, homeHandlers, itemHandlers, purchaseHandlers } from './services/item'
+import { cartHandlers, goodsDetailHandlers, homeHandlers, itemHandlers, purchaseHandlers } from './services/item'
 import { uploadHandlers } from './services/upload'
 import { createOrderHandlers, mallOrderHandlers, orderHandlers } from './services/order'
 import { marketBuyHandlers, marketHandlers, marketOrderHandlers } from './services/market'
@@ -15,6 +15,7 @@ export const handlers = [
   ...itemHandlers,
   ...goodsDetailHandlers,
   ...homeHandlers,
+  ...cartHandlers,
   ...purchaseHandlers,
   ...uploadHandlers,
   ...orderHandlers,

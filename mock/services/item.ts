@@ -1,8 +1,9 @@
 import { http } from 'msw'
 import { at, fields, status } from '../util'
-import { db } from '../db'
+import { db, type DemoCartLine, type DemoPurchaseLine } from '../db'
 import { CATEGORY_LABELS, goods } from '../fixtures/home'
 import { asMember, SERVICE_AUTH } from '../auth'
+import { lineFromGoods } from '../fixtures/cart'
 
 const I = (path: string) => at('url3', `/item-web${path}`)
 
@@ -99,11 +100,16 @@ export const goodsDetailHandlers = [
     I('/cart/addCart'),
     forMember(async (m, { request }) => {
       const { proid = '', styleid = '', num = '1' } = await fields(request)
-      if (!db.item.goods[proid] || !styleid) return status(0, '请选择商品规格')
+      const g = db.item.goods[proid]
+      if (!g || !styleid) return status(0, '请选择商品规格')
       const cart = (db.item.carts[m.mobile] ??= [])
       const line = cart.find((l) => l.styleid === styleid)
-      if (line) line.num += Number(num)
-      else cart.push({ proid, styleid, num: Number(num) })
+      if (line) line.pronum += Number(num)
+      else {
+        const added = lineFromGoods(g, styleid, Number(num), Math.max(0, ...cart.map((l) => l.id)) + 1)
+        if (!added) return status(0, '请选择商品规格')
+        cart.push(added)
+      }
       return status(1, '加入购物车成功')
     }),
   ),
@@ -194,10 +200,16 @@ export interface PricedLine {
   goods: PurchasableGoods
 }
 
+/** An on-sale line of the member's cart as a settlement names it. */
+function settledLine(mobile: string, id: string): DemoPurchaseLine | undefined {
+  const l = (db.item.carts[mobile] ?? []).find((x) => String(x.id) === id && x.status === 1)
+  return l && { proid: String(l.proid), styleid: l.styleid ?? '', num: l.pronum }
+}
+
 /** The lines a purchase names, or the message refusing it. */
-export function purchaseLines(f: Record<string, string>): PricedLine[] | string {
+export function purchaseLines(f: Record<string, string>, mobile = ''): PricedLine[] | string {
   const wanted = f.cartIds
-    ? f.cartIds.split(',').map((id) => db.item.cartLines[id])
+    ? f.cartIds.split(',').map((id) => db.item.cartLines[id] ?? settledLine(mobile, id))
     : [{ proid: f.proid ?? '', styleid: f.styleid ?? '', num: Number(f.num) }]
   const lines: PricedLine[] = []
   for (const w of wanted) {
@@ -224,8 +236,8 @@ const confirmLoggedOut = () => status(0, '请先登录')
 export const purchaseHandlers = [
   http.post(
     I('/buy/confirmInfo'),
-    asMember(SERVICE_AUTH.item, confirmLoggedOut, async (_m, { request }) => {
-      const lines = purchaseLines(await fields(request))
+    asMember(SERVICE_AUTH.item, confirmLoggedOut, async (m, { request }) => {
+      const lines = purchaseLines(await fields(request), m.mobile)
       if (typeof lines === 'string') return status(0, lines)
       const groups = new Map<string, { supid: string; supname: string; voo: unknown[] }>()
       for (const l of lines) {
@@ -253,6 +265,87 @@ export const purchaseHandlers = [
     asMember(SERVICE_AUTH.item, confirmLoggedOut, async (_m, { request }) => {
       const { supId = '' } = await fields(request)
       return status(1, '', db.item.pickupPoints[supId] ?? [])
+    }),
+  ),
+]
+
+// ---- cart ----
+
+const CART_ZONES = [
+  { name: '高档百货区', shop_type: 1 },
+  { name: '精品区', shop_type: 2 },
+]
+
+/** The goods recommended under the cart, one of them at the same market and member price. */
+const RECOMMEND = ['101', '102', '104']
+
+function recommendReply() {
+  return RECOMMEND.flatMap((id) => {
+    const d = db.item.goods[id]?.datails
+    return d ? [{ proid: d.proid, proimg: d.proimg, proname: d.proname, marketprice: d.marketprice, vipprice: d.vipprice, lf: d.lf }] : []
+  })
+}
+
+/** The lines of the calling member's cart (an empty cart for a member without one). */
+function cartOf(mobile: string): DemoCartLine[] {
+  return (db.item.carts[mobile] ??= [])
+}
+
+/** The cart as the list call sends it: one group per supplier, in the order first seen. */
+function cartReply(lines: DemoCartLine[]) {
+  const groups = new Map<number, { supid: number; supname: string; shoptype: number; sub: unknown[] }>()
+  for (const { supid, supname, shoptype, refuseChange: _refuse, ...line } of lines) {
+    if (!groups.has(supid)) groups.set(supid, { supid, supname, shoptype, sub: [] })
+    groups.get(supid)!.sub.push(line)
+  }
+  return { list: [...groups.values()], isHaveShiXiaoProduct: lines.some((l) => l.status !== 1) ? 1 : 0 }
+}
+
+/** The lines of a member's cart with these ids, in cart order (for the order that settles them). */
+export function cartLinesOf(mobile: string, ids: ReadonlyArray<number | string>): DemoCartLine[] {
+  const want = new Set(ids.map(String))
+  return cartOf(mobile).filter((l) => want.has(String(l.id)))
+}
+
+/** Takes lines out of a member's cart, as placing their order does. */
+export function removeCartLines(mobile: string, ids: ReadonlyArray<number | string>): void {
+  const drop = new Set(ids.map(String))
+  db.item.carts[mobile] = cartOf(mobile).filter((l) => !drop.has(String(l.id)))
+}
+
+export const cartHandlers = [
+  http.get(I('/cart/list'), forMember((m) => status(1, '', cartReply(cartOf(m.mobile))))),
+  http.get(I('/cart/zones'), forMember(() => status(1, '', CART_ZONES))),
+  http.get(I('/cart/recommend'), forMember(() => status(1, '', recommendReply()))),
+  http.post(
+    I('/cart/changeNum'),
+    forMember(async (m, { request }) => {
+      const { id = '', pronum = '' } = await fields(request)
+      const line = cartOf(m.mobile).find((l) => String(l.id) === id)
+      if (!line || line.status !== 1) return status(0, '商品不存在')
+      if (line.refuseChange) return status(0, line.refuseChange, { pronum: line.pronum })
+      const n = Number(pronum)
+      if (!Number.isInteger(n) || n < 1) return status(0, '数量有误', { pronum: line.pronum })
+      if (line.kucun !== undefined && n > line.kucun) return status(0, '库存不足', { pronum: line.pronum })
+      line.pronum = n
+      return status(1, '', { pronum: n })
+    }),
+  ),
+  http.post(
+    I('/cart/delete'),
+    forMember(async (m, { request }) => {
+      const { ids = '' } = await fields(request)
+      const list = ids.split(',').filter(Boolean)
+      if (list.length === 0) return status(0, '请选择商品')
+      removeCartLines(m.mobile, list)
+      return status(1, '删除成功')
+    }),
+  ),
+  http.post(
+    I('/cart/removeOffSale'),
+    forMember((m) => {
+      db.item.carts[m.mobile] = cartOf(m.mobile).filter((l) => l.status === 1)
+      return status(1, '移除成功')
     }),
   ),
 ]

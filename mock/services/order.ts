@@ -3,7 +3,7 @@ import { at, fields, status } from '../util'
 import { db } from '../db'
 import { asMember, SERVICE_AUTH } from '../auth'
 import { STANAME, TAB_STATUS, type DemoMallOrder } from '../fixtures/orders'
-import { priceLines, purchaseLines } from './item'
+import { priceLines, purchaseLines, removeCartLines } from './item'
 
 const O = (path: string) => at('url3', `/order-web${path}`)
 
@@ -36,7 +36,7 @@ export const createOrderHandlers = [
     O('/order/createOrder'),
     asMember(SERVICE_AUTH.order, () => status(0, '请先登录'), async (m, { request }) => {
       const f = await fields(request)
-      const lines = purchaseLines(f)
+      const lines = purchaseLines(f, m.mobile)
       if (typeof lines === 'string') return status(0, lines)
       const paytype = Number(f.paytype)
       if (paytype !== 1 && paytype !== 2) return status(0, '请选择消费方式')
@@ -62,6 +62,8 @@ export const createOrderHandlers = [
         yueFei: (freightCents / 100).toFixed(2),
       }
       db.order.orders.push(order)
+      // settled cart lines leave the cart with the order
+      if (f.cartIds) removeCartLines(m.mobile, f.cartIds.split(','))
       return status(1, '下单成功', { orderno: order.orderno, money: order.money, yueFei: order.yueFei })
     }),
   ),

@@ -46,7 +46,8 @@ describe('order records', () => {
     expect(pickUp).toMatchObject({ head: '待发货提货单', buttons: ['确认收货'] })
     expect(pickUp!.text).toContain('快递信息：顺丰-SF9')
     expect(bare).toMatchObject({ head: '', buttons: [] })
-    expect(bare!.text).toBe('丙价格：3.00付款倒计时：00:01:01')
+    // the countdown runs while the page loads, so a slow run may already show a second less
+    expect(bare!.text).toMatch(/^丙价格：3\.00付款倒计时：00:01:0[01]$/)
     // the records read only the order's own name and price fields
     expect(sold).toMatchObject({ head: '买家待付款', buttons: ['去付款'] })
     expect(sold!.text).not.toContain('丁')
