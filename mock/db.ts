@@ -52,6 +52,44 @@ const demoAddresses = (): Record<string, DemoAddress[]> => ({
   ],
 })
 
+/** An order waiting for payment, as the order service's payment calls know it. */
+export interface DemoPayOrder {
+  orderno: string
+  mobile: string
+  /** yuan, freight included */
+  money: string
+  yueFei: string
+  shop_type: number
+  /** 1 full price, 2 discount; '' when the order carries none */
+  connsumptionType: number | ''
+  paid?: { paytype: string }
+}
+
+/** What a member holds to pay with, in yuan. */
+export interface DemoWallet {
+  balance: string
+  voucher: string
+  zero: string
+}
+
+function demoPayOrders(): Record<string, DemoPayOrder> {
+  const o = (orderno: string, money: string, yueFei: string, shop_type: number, connsumptionType: number | ''): DemoPayOrder => ({
+    orderno,
+    mobile: '13800138000',
+    money,
+    yueFei,
+    shop_type,
+    connsumptionType,
+  })
+  return {
+    VT20261228901: o('VT20261228901', '120.00', '10.00', 2, 1),
+    VT20261228902: o('VT20261228902', '88.00', '0.00', 2, 2),
+    VT20261228903: o('VT20261228903', '210.00', '10.00', 14, ''),
+    VT20261228904: o('VT20261228904', '9999.00', '0', 1, ''),
+    VT20261228905: o('VT20261228905', '66.00', '6.00', 2, ''),
+  }
+}
+
 /** A goods, style and quantity that a settlement names. */
 export interface DemoPurchaseLine {
   proid: string
@@ -165,6 +203,10 @@ function fresh() {
       orders: [] as DemoOrder[],
       /** mall orders of the order list and details, newest first */
       mallOrders: demoOrders(),
+      /** orders waiting for payment, by order number */
+      payOrders: demoPayOrders(),
+      /** what each member holds, by mobile */
+      wallets: { '13800138000': { balance: '5000.00', voucher: '300.00', zero: '80.00' } } as Record<string, DemoWallet>,
     },
     upload: {
       /** files stored so far; each gets the next number in its address */

@@ -3,8 +3,8 @@ import { ssoHandlers } from './services/sso'
 import { addressHandlers, memberHandlers } from './services/member'
 import { cartHandlers, goodsDetailHandlers, homeHandlers, itemHandlers, purchaseHandlers } from './services/item'
 import { uploadHandlers } from './services/upload'
-import { createOrderHandlers, mallOrderHandlers, orderHandlers } from './services/order'
-import { marketBuyHandlers, marketHandlers, marketOrderHandlers } from './services/market'
+import { createOrderHandlers, mallOrderHandlers, orderHandlers, payHandlers } from './services/order'
+import { marketBuyHandlers, marketHandlers, marketOrderHandlers, marketTakeHandlers } from './services/market'
 
 /** Every demo service, one module per backend service (as src/api). */
 export const handlers = [
@@ -20,8 +20,10 @@ export const handlers = [
   ...uploadHandlers,
   ...orderHandlers,
   ...createOrderHandlers,
+  ...payHandlers,
   ...mallOrderHandlers,
   ...marketHandlers,
   ...marketBuyHandlers,
   ...marketOrderHandlers,
+  ...marketTakeHandlers,
 ]

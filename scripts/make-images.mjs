@@ -1024,6 +1024,44 @@ add('index/jinggao.png', () => {
 // ---------------------------------------------------------------- main
 
 /** The size and unfiltered rows of a PNG this script wrote (filter "none" on every row). */
+// Payment kinds: a coloured disc with a white mark each.
+const payIcon = (from, to, mark) => () => {
+  const c = new Canvas(48, 48)
+  c.fill(circle(24, 24, 22), linear(0, 0, 48, 48, from, to))
+  mark(c, rgba(WHITE))
+  return c
+}
+
+add('pay/yue.png', payIcon(ORANGE, RED, (c, w) => {
+  // a purse: body, flap and clasp
+  c.fill(roundRect(12, 16, 36, 34, 3), w)
+  c.erase(roundRect(26, 21, 38, 29, 2))
+  c.fill(circle(30, 25, 2), w)
+}))
+
+add('pay/alipay.png', payIcon('#1E88E5', '#1565C0', (c, w) => {
+  // a "支" stroke set: crossbar, upright and sweep
+  c.fill(line(14, 17, 34, 17, 3), w)
+  c.fill(line(24, 12, 24, 24, 3), w)
+  c.fill(line(15, 24, 33, 24, 3), w)
+  c.fill(line(18, 26, 33, 36, 3), w)
+  c.fill(line(30, 26, 15, 36, 3), w)
+}))
+
+add('pay/wxpay.png', payIcon('#2BB24C', '#1A9E3A', (c, w) => {
+  // two speech bubbles
+  c.fill(circle(20, 22, 9), w)
+  c.fill(circle(30, 28, 7.5), w)
+  c.erase(ring(30, 28, 8.5, 1))
+}))
+
+add('pay/bank.png', payIcon('#7E57C2', '#5E35B1', (c, w) => {
+  // a bank: roof, columns and base
+  c.fill(polygon([[12, 19], [24, 11], [36, 19]]), w)
+  for (const x of [16, 22, 28, 34]) c.fill(line(x - 1, 21, x - 1, 32, 2.6), w)
+  c.fill(line(12, 35, 36, 35, 3), w)
+}))
+
 function decodePNG(bytes) {
   let pos = 8
   let size = [0, 0]

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import type { DemoQuorinOrder } from '../fixtures/quorinOrders'
 import { at, code, fields } from '../util'
 import { db } from '../db'
+import type { HeaderSet } from '@/platform/request'
 import { asMember, SERVICE_AUTH } from '../auth'
 
 // ---- sale windows and product lists
@@ -215,4 +216,23 @@ export const marketOrderHandlers = [
   ),
   resaleAction('/take', '该订单不能提货', (o) => Object.assign(o, { type: 2, deliverStatus: 1, isPickUp: 1 })),
   resaleAction('/sell', '该订单不能转卖', (o) => (o.type = 3)),
+]
+
+// ---- take delivery
+
+/** The take-delivery call reaches the service directly, with the login token in `cookiew`. */
+const TAKE_AUTH = [['cookiew', 'token'], ['token', 'seckill_token'], ['tokenLogo', 'seckill_tokenLogo']] as const satisfies HeaderSet
+
+export const marketTakeHandlers = [
+  http.post(
+    at('url5', '/renren-fast/api/take'),
+    asMember(TAKE_AUTH, marketLoggedOut, async (m, { request }) => {
+      const { orderId = '', addresid = '' } = await fields(request)
+      const o = ordersOf(m.mobile).find((x) => String(x.id) === orderId)
+      if (!o || o.orderStatus !== 4 || o.type === 2 || o.type === 3) return code(500, '该订单不能提货')
+      if (!(db.member.addresses[m.mobile] ?? []).some((a) => String(a.Id) === addresid)) return code(500, '收货地址不存在')
+      Object.assign(o, { type: 2, deliverStatus: 1, isPickUp: 1 })
+      return code(0, '提货成功，平台将尽快为您发货')
+    }),
+  ),
 ]

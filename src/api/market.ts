@@ -219,3 +219,23 @@ export const receiptOrder = (data: OrderAction) => api.get('/api/receipt', { par
 export const takeOrder = (data: OrderAction) => api.get('/api/take', { params: data })
 
 export const sellOrder = (data: OrderAction) => api.get('/api/sell', { params: data })
+
+// ---- take delivery
+
+/** A take-delivery request: the goods of `orderId` shipped to the address book entry `addresid`. */
+export type TakeDeliveryBody = {
+  orderId: string
+  /** the address book entry's id; the service spells it so */
+  addresid: string
+  /** the chosen specification, '' when none */
+  styleid: string
+  styleName: string
+}
+
+/** Takes held goods out of the market to an address; the service answers with a message in every case. */
+export const takeDelivery = market<TakeDeliveryBody, unknown>({
+  path: '/take',
+  method: 'POST',
+  auth: 'marketToken',
+  success: { code: 0 },
+})

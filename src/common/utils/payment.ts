@@ -1,0 +1,87 @@
+import { balanceAdaPay, orderAdaPay, type AdaPayReply } from '@/api/order'
+import type { ApiResult } from '@/api/client'
+import { parseAddress } from '@/common/utils/address'
+import { invokeAlipay, invokeWxMP } from '@/common/utils/adaPayUtils'
+import { BALANCE_KIND, type PayKind } from '@/common/utils/computePaymentList'
+import { navigateTo } from '@/platform/navigation'
+import { showNetworkError } from '@/platform/request'
+import { $msg, hideLoading, showLoading } from '@/platform/ui'
+
+/** Shown when the platform's payment page is not an https address. */
+export const PAY_PAGE_REFUSED = '支付地址有误，请稍后重试'
+
+/**
+ * `paid`: the order is paid; `handedOver`: another app or page completes it, and the app
+ * hears nothing back; `failed`: the member was told why and may try again.
+ */
+export type PayOutcome = 'paid' | 'handedOver' | 'failed'
+
+/** `beans` of the balance payment: 2 when the balance pays, for the kind chosen at the moment of sending. */
+export const beansOf = (kind: PayKind) => (kind.id === BALANCE_KIND ? 2 : 0)
+
+/** A payment page opens only on https: it is where the member types payment details. */
+export function payPageOf(reply: AdaPayReply | undefined): string | undefined {
+  const url = reply?.url
+  return parseAddress(url)?.protocol === 'https:' ? url : undefined
+}
+
+/** Completes a platform payment in the app the kind names, with what the platform decided. */
+function handOver(kind: PayKind, orderno: string, password: string, reply: AdaPayReply | undefined): PayOutcome {
+  switch (kind.way.handOver) {
+    case 'alipay':
+      invokeAlipay(reply?.pay_info ?? '')
+      return 'handedOver'
+    case 'wxmp':
+      void invokeWxMP({
+        amount: reply?.amount,
+        outTradeNo: orderno,
+        ordertype: reply?.ordertype,
+        paytype: String(kind.id),
+        isZero: kind.way.isZero,
+        password,
+      })
+      return 'handedOver'
+    case 'webview': {
+      const url = payPageOf(reply)
+      if (!url) {
+        $msg(PAY_PAGE_REFUSED)
+        return 'failed'
+      }
+      navigateTo('/pages/index/webview', { url })
+      return 'handedOver'
+    }
+    case 'none':
+      return 'paid'
+  }
+}
+
+/**
+ * Pays an order with a kind and the pay password, under a masked loading indicator. The
+ * amount is the one the services hold for the order number; the app never sends it.
+ */
+export async function payOrder(orderno: string, kind: PayKind, password: string): Promise<PayOutcome> {
+  const paytype = String(kind.id)
+  showLoading({ mask: true })
+  let r: ApiResult<AdaPayReply | undefined> | ApiResult<unknown>
+  try {
+    r =
+      kind.way.call === 'balance'
+        ? await balanceAdaPay({ orderno, paytype, beans: beansOf(kind), password })
+        : await orderAdaPay({ orderno, paytype, isZero: kind.way.isZero, password })
+  } finally {
+    hideLoading()
+  }
+  if (r.kind === 'noReply') {
+    showNetworkError()
+    return 'failed'
+  }
+  if (r.kind === 'refused') {
+    $msg(r.msg)
+    return 'failed'
+  }
+  if (kind.way.call === 'balance') {
+    $msg(r.msg || '支付成功')
+    return 'paid'
+  }
+  return handOver(kind, orderno, password, r.data as AdaPayReply | undefined)
+}
