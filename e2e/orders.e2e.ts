@@ -19,6 +19,9 @@ describe('my orders', () => {
 
     await waitForTop(page, 'pages/order/orderPay')
     expect((await pages(page)).at(-1)?.query).toMatchObject({ orderno: 'VT20261228901', money: '120.00' })
+    const pay = topPage(page)
+    await expect.poll(() => pay.textContent()).toContain('VT20261228901')
+    await expect.poll(() => pay.textContent()).toContain('120.00')
 
     await page.goBack()
     await waitForTop(page, ORDERS)
