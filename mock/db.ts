@@ -1,5 +1,6 @@
 import { homeFixture } from './fixtures/home'
 import { demoGoods } from './fixtures/goods'
+import { demoOrders } from './fixtures/orders'
 import { demoQuorinOrders, type DemoQuorinOrder } from './fixtures/quorinOrders'
 import { demoQuorinPay } from './fixtures/quorinPay'
 import { at } from './util'
@@ -201,6 +202,8 @@ function fresh() {
     },
     order: {
       orders: [] as DemoOrder[],
+      /** mall orders of the order list and details, newest first */
+      mallOrders: demoOrders(),
       /** orders waiting for payment, by order number */
       payOrders: demoPayOrders(),
       /** what each member holds, by mobile */

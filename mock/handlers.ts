@@ -3,7 +3,7 @@ import { ssoHandlers } from './services/sso'
 import { addressHandlers, memberHandlers } from './services/member'
 import { cartHandlers, goodsDetailHandlers, homeHandlers, itemHandlers, purchaseHandlers } from './services/item'
 import { uploadHandlers } from './services/upload'
-import { createOrderHandlers, orderHandlers, payHandlers } from './services/order'
+import { createOrderHandlers, mallOrderHandlers, orderHandlers, payHandlers } from './services/order'
 import { marketBuyHandlers, marketHandlers, marketOrderHandlers, marketPayHandlers, marketTakeHandlers } from './services/market'
 
 /** Every demo service, one module per backend service (as src/api). */
@@ -21,8 +21,8 @@ export const handlers = [
   ...orderHandlers,
   ...createOrderHandlers,
   ...payHandlers,
-  // before the others: it answers one key of getKey and the uploaded pictures, and passes the rest on
-  ...marketPayHandlers,
+import { createOrderHandlers, mallOrderHandlers, orderHandlers, payHandlers } from './services/order'
+import { marketBuyHandlers, marketHandlers, marketOrderHandlers, marketPayHandlers, marketTakeHandlers } from './services/market'
   ...marketHandlers,
   ...marketBuyHandlers,
   ...marketOrderHandlers,

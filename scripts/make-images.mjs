@@ -515,6 +515,18 @@ add('OEM/onlyMoney.png', () => {
   return c
 })
 
+// the zone filter of my orders: a white list sheet for the red header
+add('OEM/record.png', () => {
+  const c = new Canvas(44, 44)
+  const w = rgba(WHITE)
+  c.fill(subtract(roundRect(7, 4, 37, 40, 4), roundRect(10, 7, 34, 37, 2)), w)
+  for (const y of [15, 22, 29]) {
+    c.fill(circle(14.5, y, 1.8), w)
+    c.fill(line(19, y, 30, y, 2.4), w)
+  }
+  return c
+})
+
 add('OEM/car.png', () => {
   const c = new Canvas(48, 48)
   cart(c, RED)

@@ -2,6 +2,7 @@ import { http } from 'msw'
 import { at, fields, status } from '../util'
 import { db, type DemoMember, type DemoPayOrder, type DemoWallet } from '../db'
 import { asMember, SERVICE_AUTH } from '../auth'
+import { STANAME, TAB_STATUS, type DemoMallOrder } from '../fixtures/orders'
 import { priceLines, purchaseLines, removeCartLines } from './item'
 
 const O = (path: string) => at('url3', `/order-web${path}`)
@@ -171,6 +172,134 @@ export const payHandlers = [
       if (f.paytype === '3') reply.url = `https://pay.veltari.example/cashier?orderno=${o.orderno}`
       else reply.pay_info = `https://qr.alipay.com/demo${o.orderno}?t=${f.paytype}&z=${f.isZero ?? '0'}`
       return status(1, '', reply)
+    }),
+  ),
+]
+
+// ---- mall orders: the list by tab and zone, one order, cancelling, confirming receipt, parcels
+
+const orderLoggedOut = () => status(0, '请先登录')
+const forOrderMember = (answer: Parameters<typeof asMember>[2]) => asMember(SERVICE_AUTH.order, orderLoggedOut, answer)
+
+const mallOrderOf = (mobile: string, innerorderid: string | undefined): DemoMallOrder | undefined =>
+  db.order.mallOrders.find((o) => o.mobile === mobile && o.innerorderid === innerorderid)
+
+const listRow = (o: DemoMallOrder) => ({
+  innerorderid: o.innerorderid,
+  supname: o.supname,
+  staname: o.staname,
+  status: o.status,
+  orderamount: o.orderamount,
+  freight: o.freight,
+  isopeninvoice: o.isopeninvoice,
+  oldOrder: o.oldOrder,
+  shop_type: o.shop_type,
+  userId: 1,
+  connsumptionType: o.connsumptionType,
+  voo: o.lines.map(({ img, proname, stylename, price, pronum, block_hash, evaluation_id }) => ({
+    img,
+    proname,
+    stylename,
+    price,
+    pronum,
+    block_hash,
+    evaluation_id,
+  })),
+})
+
+function orderDetails(o: DemoMallOrder) {
+  const a = db.member.addresses[o.mobile]?.[0]
+  return {
+    recinfo: {
+      innerOrderId: o.innerorderid,
+      innerorderid: o.innerorderid,
+      receiveName: a?.ReceiveName ?? '',
+      userTel: a?.Mobile ?? '',
+      province: a?.Province ?? '',
+      city: a?.City ?? '',
+      county: a?.County ?? '',
+      town: a?.town ?? '',
+      address: a?.Address ?? '',
+      staname: o.staname,
+      status: o.status,
+      goodsAmount: o.goodsAmount,
+      freight: o.freight,
+      orderAmount: o.orderamount,
+      isopeninvoice: o.isopeninvoice,
+      shop_type: o.shop_type,
+      connsumptionType: o.connsumptionType,
+      userId: 1,
+      block_hash: o.block_hash,
+      selfliftingid: o.pickup ? 2 : 1,
+      ladingcode: o.pickup?.ladingcode ?? 0,
+      selfList: o.pickup?.point ?? null,
+    },
+    list: o.lines.map((l) => ({ ...l, innerorderid: o.innerorderid })),
+    time: new Date(o.orderTime + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' '),
+    oldOrder: o.orderTime,
+    expressNos: o.parcels.map(({ express_company, invoice_no }) => ({ express_company, invoice_no })),
+    tip: o.tip ?? '',
+  }
+}
+
+const canConfirm = (o: DemoMallOrder) => o.status === 30 && o.orderTime > 1594072809000
+
+export const mallOrderHandlers = [
+  http.get(
+    O('/order/orderList'),
+    forOrderMember(async (m, { request }) => {
+      const { page = '1', pagesize = '10', type = '0', shop_type = '', innerorderid = '' } = await fields(request)
+      const want = TAB_STATUS[Number(type)]
+      const rows = db.order.mallOrders.filter(
+        (o) =>
+          o.mobile === m.mobile &&
+          (want === undefined || o.status === want) &&
+          (shop_type === '' || String(o.shop_type) === shop_type) &&
+          (innerorderid === '' || o.innerorderid === innerorderid),
+      )
+      const size = Math.max(1, Number(pagesize) || 10)
+      const from = (Math.max(1, Number(page) || 1) - 1) * size
+      return status(1, '', rows.slice(from, from + size).map(listRow))
+    }),
+  ),
+  http.get(
+    O('/order/orderDetails'),
+    forOrderMember(async (m, { request }) => {
+      const o = mallOrderOf(m.mobile, (await fields(request)).innerorderid)
+      return o ? status(1, '', orderDetails(o)) : status(0, '订单不存在')
+    }),
+  ),
+  http.post(
+    O('/order/cancelOrder'),
+    forOrderMember(async (m, { request }) => {
+      const o = mallOrderOf(m.mobile, (await fields(request)).innerorderid)
+      if (!o) return status(0, '订单不存在')
+      if (o.refuse?.cancel) return status(0, o.refuse.cancel)
+      if (o.status !== 10) return status(0, '该订单不能取消')
+      o.status = 0
+      o.staname = STANAME[0]!
+      return status(1, '订单已取消')
+    }),
+  ),
+  http.post(
+    O('/order/confirmReceipt'),
+    forOrderMember(async (m, { request }) => {
+      const o = mallOrderOf(m.mobile, (await fields(request)).innerorderid)
+      if (!o) return status(0, '订单不存在')
+      if (o.refuse?.confirm) return status(0, o.refuse.confirm)
+      if (!canConfirm(o)) return status(0, '该订单不能确认收货')
+      o.status = 40
+      o.staname = STANAME[40]!
+      return status(1, '确认收货成功')
+    }),
+  ),
+  http.get(
+    O('/order/parcels'),
+    forOrderMember(async (m, { request }) => {
+      const o = mallOrderOf(m.mobile, (await fields(request)).innerorderid)
+      if (!o) return status(0, '订单不存在')
+      if (o.refuse?.parcels) return status(0, o.refuse.parcels)
+      return o.parcels.length ? status(1, '', o.parcels) : status(0, '暂无物流信息')
     }),
   ),
 ]

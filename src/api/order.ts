@@ -1,5 +1,5 @@
 import { service } from './client'
-import type { PurchaseGoods } from './item'
+import type { PickupPoint, PurchaseGoods } from './item'
 
 /**
  * The order service, under the main API host. Its payment-platform calls carry `token`
@@ -118,6 +118,153 @@ export interface BalancePayBody {
 export const balanceAdaPay = order<BalancePayBody, unknown>({
   path: '/phppay/AdaPay',
   method: 'POST',
+  auth: 'tokenMem',
+  success: { status: 1 },
+})
+
+// ---- mall orders: the list, one order, cancelling, confirming receipt, parcels
+
+/** A goods line of an order. */
+export interface OrderLine {
+  /** the goods line's id */
+  id?: string | number
+  proid?: string | number
+  innerorderid?: string
+  img?: string
+  proname?: string
+  stylename?: string
+  /** unit price in yuan */
+  price?: string | number
+  pronum?: string | number
+  shop_type?: string | number
+  block_hash?: string | null
+  /** null or missing while the goods are not reviewed */
+  evaluation_id?: string | number | null
+}
+
+/** A row of the order list. */
+export interface OrderRecord {
+  innerorderid: string
+  supname?: string
+  staname?: string
+  status?: string | number
+  /** yuan, freight included */
+  orderamount?: string | number
+  freight?: string | number
+  /** 0 can be requested, 1 exists, 2 cannot be invoiced; 3 and up: no invoice item */
+  isopeninvoice?: string | number | null
+  /** 0 for an order that can be confirmed as received */
+  oldOrder?: string | number
+  shop_type?: string | number
+  userId?: string | number
+  /** the consumption mode: 1 full price, 2 discount */
+  connsumptionType?: string | number
+  voo?: OrderLine[]
+}
+
+export interface OrderListQuery {
+  page: number
+  pagesize: number
+  /** the list's tab: 0 all, 1 to pay, 2 to ship, 3 to receive, 4 arrived */
+  type: number
+  /** the zone; '' for every zone */
+  shop_type: string
+  /** one order only */
+  innerorderid?: string
+  [k: string]: string | number | undefined
+}
+
+export const getOrderList = order<OrderListQuery, OrderRecord[] | null | undefined>({
+  path: '/order/orderList',
+  auth: 'tokenMem',
+  success: { status: 1 },
+})
+
+/** The pick-up point of a pick-up order, with its contact. */
+export interface OrderPickupPoint extends Omit<PickupPoint, 'id'> {
+  contacts?: string
+  mobile?: string
+}
+
+/** The order itself in the details reply. */
+export interface OrderInfo {
+  innerOrderId?: string
+  innerorderid?: string
+  receiveName?: string
+  userTel?: string
+  province?: string
+  city?: string
+  county?: string
+  town?: string
+  address?: string
+  staname?: string
+  status?: string | number
+  goodsAmount?: string | number
+  freight?: string | number
+  orderAmount?: string | number
+  isopeninvoice?: string | number | null
+  shop_type?: string | number
+  connsumptionType?: string | number
+  userId?: string | number
+  block_hash?: string | null
+  /** 2 for an order picked up at a pick-up point */
+  selfliftingid?: string | number
+  /** 0 when there is none */
+  ladingcode?: string | number | null
+  selfList?: OrderPickupPoint | null
+}
+
+/** A parcel of an order. */
+export interface OrderParcel {
+  express_company?: string
+  invoice_no?: string
+}
+
+export interface OrderDetailsData {
+  recinfo?: OrderInfo | null
+  list?: OrderLine[] | null
+  /** the transaction time, as display text */
+  time?: string
+  /** the order time in ms since the epoch */
+  oldOrder?: string | number
+  expressNos?: OrderParcel[] | null
+  /** a notice for the member about this order, plain text */
+  tip?: string
+}
+
+export const getOrderDetails = order<{ innerorderid: string }, OrderDetailsData | null | undefined>({
+  path: '/order/orderDetails',
+  auth: 'tokenMem',
+  success: { status: 1 },
+})
+
+export const cancelOrder = order<{ innerorderid: string }, unknown>({
+  path: '/order/cancelOrder',
+  method: 'POST',
+  auth: 'tokenMem',
+  success: { status: 1 },
+})
+
+export const confirmReceipt = order<{ innerorderid: string }, unknown>({
+  path: '/order/confirmReceipt',
+  method: 'POST',
+  auth: 'tokenMem',
+  success: { status: 1 },
+})
+
+/** One step of a parcel's journey. */
+export interface TrackingStep {
+  time?: string
+  context?: string
+}
+
+/** A parcel with its tracking, as the logistics popup shows it. */
+export interface TrackedParcel extends OrderParcel {
+  traces?: TrackingStep[] | null
+}
+
+export const getOrderParcels = order<{ innerorderid: string }, TrackedParcel[] | null | undefined>({
+  path: '/order/parcels',
   auth: 'tokenMem',
   success: { status: 1 },
 })

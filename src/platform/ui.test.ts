@@ -3,7 +3,8 @@ import { beforeEach, describe, it, expect, vi } from 'vitest'
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
 
-import { $msg } from './ui'
+import { flushPromises } from '@vue/test-utils'
+import { $msg, showActionSheet } from './ui'
 
 // the calls of one test must not be seen by the next, whatever the order
 beforeEach(() => toast.mockClear())
@@ -36,5 +37,21 @@ describe('loading indicator', () => {
     $msg('已发送')
     hideLoading()
     expect(close).not.toHaveBeenCalled()
+  })
+})
+
+describe('action sheet', () => {
+  const items = () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+
+  it.each<[string, (all: HTMLElement[]) => void, number | null]>([
+    ['a choice', (all) => all[1]!.click(), 1],
+    ['取消', () => document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click(), null],
+    ['the overlay', () => document.querySelector<HTMLElement>('.van-overlay')!.click(), null],
+  ])('answers %s', async (_n, act, want) => {
+    const answer = showActionSheet({ itemList: ['红色 M', '蓝色 S'] })
+    await vi.waitFor(() => expect(items().map((e) => e.textContent)).toEqual(['红色 M', '蓝色 S']))
+    act(items())
+    await flushPromises()
+    await expect(answer).resolves.toBe(want)
   })
 })

@@ -1,5 +1,6 @@
 import { showToast as vantToast, closeToast, showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
+import { createApp, h, ref } from 'vue'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -78,4 +79,45 @@ export async function previewImage(images: string[], start = 0): Promise<void> {
   // the preview and its styles load with the first preview, not with the first screen
   const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style')])
   showImagePreview({ images, startPosition: Math.max(0, Math.min(start, images.length - 1)) })
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  cancelText?: string
+}
+
+/** A bottom sheet of choices; resolves the index of the chosen one, or null when dismissed. */
+export async function showActionSheet(opts: ActionSheetOptions): Promise<number | null> {
+  // the sheet and its styles load with the first sheet, not with the first screen
+  const [{ ActionSheet }] = await Promise.all([import('vant'), import('vant/es/action-sheet/style')])
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let answered = false
+    const answer = (index: number | null) => {
+      if (answered) return
+      answered = true
+      show.value = false
+      resolve(index)
+      // leave the closing slide its time before the sheet goes
+      setTimeout(() => {
+        sheet.unmount()
+        host.remove()
+      }, 300)
+    }
+    const sheet = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: opts.itemList.map((name) => ({ name })),
+          cancelText: opts.cancelText ?? '取消',
+          closeOnClickAction: true,
+          onSelect: (_action: unknown, index: number) => answer(index),
+          // the sheet closes before it tells the choice: a close counts as dismissal only once no choice followed
+          'onUpdate:show': (v: boolean) => !v && setTimeout(() => answer(null)),
+        }),
+    })
+    sheet.mount(host)
+  })
 }

@@ -1,0 +1,106 @@
+import { ref } from 'vue'
+import { cancelOrder, confirmReceipt, getOrderParcels, getPhoneNumber, type TrackedParcel } from '@/api/order'
+import { isServicePage } from '@/common/utils/servicePage'
+import { navigateTo, type RoutePath } from '@/platform/navigation'
+import { showNetworkError } from '@/platform/request'
+import { $msg, showModal } from '@/platform/ui'
+import { payQuery, type PayOrder } from '@/pages/order/orderRecord'
+
+export interface OrderActionsOptions {
+  /** the page's route, as the list of pages that offer online service names it */
+  servicePage: RoutePath
+  /** loads one order again after it changed */
+  refresh: (innerorderid: string) => Promise<unknown>
+}
+
+const ASK = {
+  cancel: { content: '确定要取消该订单吗？', call: cancelOrder, done: '订单已取消' },
+  confirm: { content: '确定已收到商品吗？', call: confirmReceipt, done: '已确认收货' },
+} as const
+
+/**
+ * What the order list and the order details do alike: cancel and confirm receipt after
+ * asking, the logistics popup, the pages an order leads to, and the floating service group.
+ */
+export function useOrderActions(opts: OrderActionsOptions) {
+  // orders with a question or a call under way: a second tap sends nothing
+  const busy = new Set<string>()
+
+  async function act(kind: keyof typeof ASK, innerorderid: string) {
+    if (!innerorderid || busy.has(innerorderid)) return
+    busy.add(innerorderid)
+    try {
+      const ask = ASK[kind]
+      if (!(await showModal({ title: '提示', content: ask.content }))) return
+      const r = await ask.call({ innerorderid })
+      if (r.kind === 'noReply') return showNetworkError()
+      if (r.kind === 'refused') return $msg(r.msg)
+      $msg(r.msg || ask.done)
+      await opts.refresh(innerorderid)
+    } finally {
+      busy.delete(innerorderid)
+    }
+  }
+
+  // ---- logistics popup
+  const wuliuShow = ref(false)
+  const wuliuGoodlist = ref<TrackedParcel[]>([])
+  const wuliuOrder = ref('')
+
+  async function showLogistics(innerorderid: string) {
+    wuliuOrder.value = innerorderid
+    const r = await getOrderParcels({ innerorderid })
+    if (innerorderid !== wuliuOrder.value) return
+    if (r.kind === 'noReply') return showNetworkError()
+    if (r.kind === 'refused') return $msg(r.msg)
+    wuliuGoodlist.value = Array.isArray(r.data) ? r.data : []
+    wuliuShow.value = true
+  }
+
+  function WuLiuClose() {
+    wuliuShow.value = false
+  }
+
+  function WuLiuDetail() {
+    wuliuShow.value = false
+    navigateTo('/pages/order/logistics', { innerorderid: wuliuOrder.value })
+  }
+
+  // ---- floating service group
+  const kefuControl = ref(true)
+  const servicePhone = ref('')
+  const showService = isServicePage(opts.servicePage)
+
+  async function loadServicePhone() {
+    const r = await getPhoneNumber()
+    servicePhone.value = r.kind === 'ok' && typeof r.data?.phone === 'string' ? r.data.phone.trim() : ''
+  }
+
+  function closeOnlineConcat() {
+    kefuControl.value = false
+  }
+
+  return {
+    cancelOrder: (innerorderid: string) => act('cancel', innerorderid),
+    confirmRecive: (innerorderid: string) => act('confirm', innerorderid),
+    toPayment: (o: PayOrder) => navigateTo('/pages/order/orderPay', payQuery(o)),
+    toInvoice: (innerorderid: string, isopeninvoice: unknown, orderamount: unknown) =>
+      navigateTo('/pages/order/invoice', {
+        innerorderid,
+        isopeninvoice: String(isopeninvoice ?? ''),
+        orderamount: String(orderamount ?? ''),
+      }),
+    goPingjia: (innerorderid: string, userId: unknown) =>
+      navigateTo('/pages/order/orderEvaluate', { innerorderid, userId: String(userId ?? '') }),
+    wuliuShow,
+    wuliuGoodlist,
+    showLogistics,
+    WuLiuClose,
+    WuLiuDetail,
+    showService,
+    kefuControl,
+    servicePhone,
+    loadServicePhone,
+    closeOnlineConcat,
+  }
+}
