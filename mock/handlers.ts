@@ -21,8 +21,9 @@ export const handlers = [
   ...orderHandlers,
   ...createOrderHandlers,
   ...payHandlers,
-import { createOrderHandlers, mallOrderHandlers, orderHandlers, payHandlers } from './services/order'
-import { marketBuyHandlers, marketHandlers, marketOrderHandlers, marketPayHandlers, marketTakeHandlers } from './services/market'
+  ...mallOrderHandlers,
+  // before the others: it answers one key of getKey and the uploaded pictures, and passes the rest on
+  ...marketPayHandlers,
   ...marketHandlers,
   ...marketBuyHandlers,
   ...marketOrderHandlers,
