@@ -123,3 +123,11 @@ export function pages(page: Page): Promise<OpenedPage[]> {
 export function app(page: Page, script: string): Promise<unknown> {
   return page.evaluate(`window.veltariApp.${script}`)
 }
+
+/** The stored login values of the demo member 13800138000, for roads that start logged in. */
+export const DEMO_LOGIN = {
+  token: 'demo-token-13800138000',
+  mem_token: 'demo-mem-13800138000',
+  seckill_token: 'demo-seckill-13800138000',
+  seckill_tokenLogo: 'demo-logo-13800138000',
+}

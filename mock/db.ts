@@ -2,6 +2,7 @@ import { homeFixture } from './fixtures/home'
 import { demoGoods } from './fixtures/goods'
 import { demoOrders } from './fixtures/orders'
 import { demoQuorinOrders, type DemoQuorinOrder } from './fixtures/quorinOrders'
+import { demoQuorinPay } from './fixtures/quorinPay'
 import { at } from './util'
 import { demoCart, type DemoCartLine } from './fixtures/cart'
 
@@ -227,6 +228,8 @@ function fresh() {
       quorinOrders: {
         '13800138000': demoQuorinOrders((id) => at('url5', `/files/quorin-${id}.svg`)),
       } as Record<string, DemoQuorinOrder[]>,
+      /** paying the seller with transfer proof */
+      pay: demoQuorinPay((name) => at('url5', `/files/${name}`)),
     },
   }
 }

@@ -4,7 +4,7 @@ import { addressHandlers, memberHandlers } from './services/member'
 import { cartHandlers, goodsDetailHandlers, homeHandlers, itemHandlers, purchaseHandlers } from './services/item'
 import { uploadHandlers } from './services/upload'
 import { createOrderHandlers, mallOrderHandlers, orderHandlers, payHandlers } from './services/order'
-import { marketBuyHandlers, marketHandlers, marketOrderHandlers, marketTakeHandlers } from './services/market'
+import { marketBuyHandlers, marketHandlers, marketOrderHandlers, marketPayHandlers, marketTakeHandlers } from './services/market'
 
 /** Every demo service, one module per backend service (as src/api). */
 export const handlers = [
@@ -22,6 +22,8 @@ export const handlers = [
   ...createOrderHandlers,
   ...payHandlers,
   ...mallOrderHandlers,
+  // before the others: it answers one key of getKey and the uploaded pictures, and passes the rest on
+  ...marketPayHandlers,
   ...marketHandlers,
   ...marketBuyHandlers,
   ...marketOrderHandlers,

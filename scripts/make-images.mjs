@@ -629,6 +629,17 @@ add('my/kuang.png', () => {
   return c
 })
 
+// the screenshot tile of the market's pay page and proof sheet before a picture is chosen
+function uploadTile() {
+  const c = new Canvas(160, 160)
+  c.fill(subtract(roundRect(4, 4, 156, 156, 12), roundRect(8, 8, 152, 152, 9)), rgba(LIGHT_GREY))
+  c.fill(line(80, 50, 80, 110, 6), rgba(LIGHT_GREY))
+  c.fill(line(50, 80, 110, 80, 6), rgba(LIGHT_GREY))
+  return c
+}
+add('my/upload.png', uploadTile)
+add('upload.png', uploadTile)
+
 // five-pointed star of the favourite button: filled when kept, outlined otherwise
 function star(cx, cy, outer, inner) {
   const pts = []

@@ -218,6 +218,71 @@ export const marketOrderHandlers = [
   resaleAction('/sell', '该订单不能转卖', (o) => (o.type = 3)),
 ]
 
+// ---- paying the seller with transfer proof
+
+/** The other side of a resale: the sold order of a bought one, or the bought one of a sold one. */
+function otherSide(mobile: string, o: DemoQuorinOrder) {
+  const { pairs } = db.market.pay
+  const id = o.type === 0 ? pairs[o.id] : Number(Object.keys(pairs).find((k) => pairs[Number(k)] === o.id))
+  return ordersOf(mobile).find((x) => x.id === id)
+}
+
+export const marketPayHandlers = [
+  http.get(at('url5', '/renren-fast/api/getKey'), async ({ request }) => {
+    // other keys are the buy notes' handler's
+    if ((await fields(request)).key !== 'payDescribe') return undefined
+    return code(0, 'success', { data: db.market.pay.describe })
+  }),
+  // the uploaded pictures: a plain picture for each
+  http.get(at('url5', '/files/:name'), ({ params }) => {
+    if (!/^(upload-\d+|proof-\d+)\.png$/.test(String(params.name))) return undefined
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 90 160"><rect width="90" height="160" fill="#eef3f8"/><rect x="10" y="20" width="70" height="16" rx="3" fill="#3467C2"/><rect x="10" y="50" width="50" height="8" fill="#9aa7b8"/><rect x="10" y="66" width="60" height="8" fill="#9aa7b8"/></svg>`
+    return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml' } })
+  }),
+  http.get(
+    at('url5', '/renren-fast/api/showSeller'),
+    asMarketMember(async (m, { request }) => {
+      const o = await orderAsked(m.mobile, request)
+      if (!o) return code(500, '订单不存在')
+      return code(0, 'success', { seller: { account: '李明', phone: '13900001111', hzBankDaos: db.market.pay.cards } })
+    }),
+  ),
+  http.get(
+    at('url5', '/renren-fast/api/pay'),
+    asMarketMember(async (m, { request }) => {
+      const o = await orderAsked(m.mobile, request)
+      const { screenshotUrl = '', bankId } = await fields(request)
+      if (!o || o.orderStatus !== 1) return code(500, '订单状态已变更')
+      if (!screenshotUrl) return code(500, '请先上传凭证')
+      if (bankId !== undefined && !db.market.pay.cards.some((c) => String(c.id) === bankId)) return code(500, '收款银行卡不存在')
+      const proof = { screenshotUrl, otherUserName: m.TrueName, otherPhone: m.mobile }
+      for (const side of [o, otherSide(m.mobile, o)]) {
+        if (!side) continue
+        side.orderStatus = 2
+        db.market.pay.proofs[side.id] = proof
+      }
+      return code(0, 'success')
+    }),
+  ),
+  http.get(
+    at('url5', '/renren-fast/api/getScreenshotUrl'),
+    asMarketMember(async (m, { request }) => {
+      const o = await orderAsked(m.mobile, request)
+      const proof = o && db.market.pay.proofs[o.id]
+      return proof ? code(0, 'success', { data: proof }) : code(500, '暂无付款凭证')
+    }),
+  ),
+  http.get(
+    at('url5', '/renren-fast/api/confirm'),
+    asMarketMember(async (m, { request }) => {
+      const o = await orderAsked(m.mobile, request)
+      if (!o || o.type !== 1 || o.orderStatus !== 2) return code(500, '订单状态已变更')
+      for (const side of [o, otherSide(m.mobile, o)]) if (side) side.orderStatus = 4
+      return code(0, 'success')
+    }),
+  ),
+]
+
 // ---- take delivery
 
 /** The take-delivery call reaches the service directly, with the login token in `cookiew`. */

@@ -7,6 +7,7 @@ export const uploadHandlers = [
   http.post(at('url5', '/renren-fast/api/upload'), async ({ request }) => {
     const file = (await request.formData()).get('file')
     if (!(file instanceof Blob)) return code(500, '请选择文件')
+    if (file.size === 0) return code(500, '文件内容为空')
     db.upload.count += 1
     return code(0, 'success', { url: `${at('url5', '/files')}/upload-${db.upload.count}.png` })
   }),

@@ -220,6 +220,68 @@ export const takeOrder = (data: OrderAction) => api.get('/api/take', { params: d
 
 export const sellOrder = (data: OrderAction) => api.get('/api/sell', { params: data })
 
+// ---- paying the seller with transfer proof
+
+/** One of the seller's bank cards; every member is drawn as plain text. */
+export interface SellerBankCard {
+  /** sent back as `bankId` */
+  id: number | string
+  /** the holder's phone */
+  phone?: string
+  /** the holder's name */
+  account?: string
+  /** the card number */
+  card?: string
+  bankName?: string
+}
+
+/** The seller of an order: the bank cards and the single receiving accounts. */
+export interface SellerAccountRecord {
+  hzBankDaos?: SellerBankCard[] | null
+  zfbAccount?: string
+  zfbSrc?: string
+  wxAccount?: string
+  wxSrc?: string
+  usdtAddr?: string
+  usdtSrc?: string
+  card?: string
+  bankName?: string
+  account?: string
+  phone?: string
+  [member: string]: unknown
+}
+
+/** The proof a buyer uploaded for an order, with the payer's name and phone. */
+export interface TransferProofRecord {
+  screenshotUrl?: string
+  otherUserName?: string
+  otherPhone?: string
+}
+
+type OrderId = { orderId: number | string }
+
+/** The proof of a transfer; the pay page adds the card paid to and the account paid from. */
+export type PayQuery = OrderId & {
+  screenshotUrl: string
+  bankId?: number | string
+  payBankName?: string
+  payBankAccount?: string
+}
+
+export const showSeller = (query: OrderId) =>
+  api.get<CodeReply & { seller?: SellerAccountRecord | null }>('/api/showSeller', { params: query })
+
+/** How to pay the seller, as HTML under `data`. */
+export const getPayDescribe = () => api.get<CodeReply & { data?: unknown }>('/api/getKey', { params: { key: 'payDescribe' } })
+
+export const pay = (query: PayQuery) => api.get<CodeReply>('/api/pay', { params: query })
+
+export const getScreenshotUrl = (query: OrderId) =>
+  api.get<CodeReply & { data?: TransferProofRecord | null }>('/api/getScreenshotUrl', { params: query })
+
+/** The seller confirms that the money arrived. */
+export const confirmPayment = (query: OrderId) => api.get<CodeReply>('/api/confirm', { params: query })
+
 // ---- take delivery
 
 /** A take-delivery request: the goods of `orderId` shipped to the address book entry `addresid`. */

@@ -3,7 +3,7 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { failCall, recordRequests, server } from '~mock/node'
 import { at } from '~mock/util'
 import { setStorageSync } from '@/platform/storage'
-import { uploadImage } from './upload'
+import { uploadImage, uploadScreenshot } from './upload'
 
 const UPLOAD_URL = at('url5', '/renren-fast/api/upload')
 
@@ -48,5 +48,33 @@ describe('uploadImage', () => {
     const r = await pending
     vi.useRealTimers()
     expect(r).toEqual({ kind: 'noReply', error: { errMsg: 'request:fail timeout' } })
+  })
+})
+
+describe('uploadScreenshot', () => {
+  it('sends the file under "file" with no token headers and no other part', async () => {
+    setStorageSync('seckill_token', 'S')
+    const sent = recordRequests()
+    expect(await uploadScreenshot(new Blob(['img']), 'shot.png')).toEqual({ kind: 'ok', url: expect.stringMatching(/upload-1\.png$/) })
+    expect(sent[0]!.headers.token).toBeUndefined()
+    await vi.waitFor(() => expect(sent[0]!.body).toContain('name="file"'))
+    expect(sent[0]!.body.match(/Content-Disposition/gi)).toHaveLength(1)
+  })
+
+  it.each([
+    ['the address whatever the code', JSON.stringify({ code: 500, url: 'https://f/2.png' }), { kind: 'ok', url: 'https://f/2.png' }],
+    ['a refusal without an address', JSON.stringify({ code: 500, msg: '文件内容为空' }), { kind: 'bad' }],
+    ['an address that is no text', JSON.stringify({ code: 0, url: 7 }), { kind: 'bad' }],
+    ['an empty address', JSON.stringify({ code: 0, url: ' ' }), { kind: 'bad' }],
+    ['no JSON', '<html>busy</html>', { kind: 'bad' }],
+    ['a JSON text', '"https://f/3.png"', { kind: 'bad' }],
+  ])('reads the reply text: %s', async (_, text, want) => {
+    server.use(mswHttp.post(UPLOAD_URL, () => HttpResponse.text(text)))
+    expect(await uploadScreenshot(new Blob(['img']))).toEqual(want)
+  })
+
+  it('has no reply when the upload fails', async () => {
+    failCall('post', UPLOAD_URL, 'network')
+    expect(await uploadScreenshot(new Blob(['img']))).toMatchObject({ kind: 'noReply' })
   })
 })

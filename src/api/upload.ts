@@ -13,3 +13,17 @@ export async function uploadImage(file: Blob, fileName?: string): Promise<ApiRes
   const { url } = result.body
   return { ...result, data: { url: typeof url === 'string' ? url : '' } }
 }
+
+/**
+ * The market's transfer screenshot: the stored address is the reply's `url`, whatever its
+ * `code`. `bad` is a reply that names no address (no JSON, no `url`).
+ */
+export type ScreenshotUpload = { kind: 'ok'; url: string } | { kind: 'bad' } | { kind: 'noReply'; error: unknown }
+
+export async function uploadScreenshot(file: Blob, fileName?: string): Promise<ScreenshotUpload> {
+  const [error, reply] = await uploadFile({ base: UPLOAD.base, path: UPLOAD.path, file, fileName })
+  if (error) return { kind: 'noReply', error }
+  const body = parseBody(reply.data)
+  const url = typeof body === 'object' && body !== null ? (body as { url?: unknown }).url : undefined
+  return typeof url === 'string' && url.trim() !== '' ? { kind: 'ok', url } : { kind: 'bad' }
+}
