@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, pages, topPage, useBrowser, waitForTop } from './harness'
+import { DEMO_LOGIN as LOGGED_IN, openApp, pages, topPage, useBrowser, waitForTop } from './harness'
 
 useBrowser()
 
 const FRONT = 'pages/quorin/index'
 const BUY = 'pages/my/quorin/orderListBuy'
-const LOGGED_IN = {
-  token: 'demo-token-13800138000',
-  mem_token: 'demo-mem-13800138000',
-  seckill_token: 'demo-seckill-13800138000',
-  seckill_tokenLogo: 'demo-logo-13800138000',
-}
 
 /** Each row of the tab shown: its status texts and its buttons. */
 const shownRows = (page: Page) =>

@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, openPages, pages, topPage, useBrowser, waitForTop } from './harness'
+import { DEMO_LOGIN as LOGGED_IN, openApp, openPages, pages, topPage, useBrowser, waitForTop } from './harness'
 
 useBrowser()
 
 const BUY = 'pages/my/quorin/orderListBuy'
 const TIHUO = 'pages/my/quorin/tiHuo'
 const BOOK = 'pages/my/ReceivingAddress'
-const LOGGED_IN = {
-  token: 'demo-token-13800138000',
-  mem_token: 'demo-mem-13800138000',
-  seckill_token: 'demo-seckill-13800138000',
-  seckill_tokenLogo: 'demo-logo-13800138000',
-}
 
 describe('taking delivery of market goods', () => {
   it('goes from the buy list to the take-delivery page, takes an address from the book and ships the goods', async () => {
