@@ -5,6 +5,7 @@ import { demoQuorinOrders, type DemoQuorinOrder } from './fixtures/quorinOrders'
 import { demoQuorinPay } from './fixtures/quorinPay'
 import { at } from './util'
 import { demoCart, type DemoCartLine } from './fixtures/cart'
+import type { AddressFields } from '@/api/member'
 
 export type { DemoCartLine }
 
@@ -33,18 +34,8 @@ const kinds = {
   fund: { id: 18, local_id: 8, name: '累计消费金', isaccounttransfer: 0, isaccountwithdrawal: 0, recharge_enable: 0, istrunaccount: 0 },
 }
 
-/** An entry of a member's address book. */
-export interface DemoAddress {
-  Id: number
-  ReceiveName: string
-  Mobile: string
-  Province: string
-  City: string
-  County: string
-  town: string
-  Address: string
-  IsDefault: number
-}
+/** An entry of a member's address book: the fields the member writes, with its id and default mark. */
+export type DemoAddress = AddressFields & { Id: number; IsDefault: number }
 
 const demoAddresses = (): Record<string, DemoAddress[]> => ({
   '13800138000': [

@@ -188,7 +188,7 @@ export interface QuorinOrder {
   companyName?: string
   companyNo?: string
   isPickUp?: number | string
-  /** mall goods whose specification is chosen when taking delivery */
+  /** mall goods whose style is chosen when taking delivery */
   proid?: number | string | null
   goodid?: number | string
   ordertype?: number | string
@@ -289,7 +289,7 @@ export type TakeDeliveryBody = {
   orderId: string
   /** the address book entry's id; the service spells it so */
   addresid: string
-  /** the chosen specification, '' when none */
+  /** the chosen style, '' when none */
   styleid: string
   styleName: string
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import ProductSpecifications from './ProductSpecifications.vue'
-import { clampQuantity, maxQuantity, parseSpecifications } from './specifications'
+import { clampQuantity, maxQuantity, parseSpecifications } from './guige'
 
 type Style = [styleid: string, a1: string, a2: string, kucun: number, img?: string]
 
