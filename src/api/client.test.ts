@@ -1,5 +1,6 @@
-import { describe, it, expect } from 'vitest'
-import { toResult, type Endpoint } from './client'
+import { describe, it, expect, vi } from 'vitest'
+import { toastText } from '@/test/harness'
+import { read, sayFailure, toResult, type ApiResult, type Endpoint, type Reader } from './client'
 
 const STATUS_1: Endpoint = { base: 'url3', path: '/x', success: { status: 1 } }
 const CODE_0: Endpoint = { base: 'url5', path: '/x', success: { code: 0 } }
@@ -21,5 +22,40 @@ describe('toResult', () => {
 
   it.each([['<html>'], [null], [[1, 2]], [7]])('a body that is no envelope (%j) is no reply', (body) => {
     expect(toResult(STATUS_1, body)).toEqual({ kind: 'noReply', error: { errMsg: 'request:fail bad body' } })
+  })
+})
+
+describe('readers', () => {
+  const ok = (data: unknown) => ({ status: 1, msg: '成功', data })
+  it.each<[string, Reader<unknown>, unknown, object]>([
+    ['a list', read.list(), [{ a: 1 }], { kind: 'ok', data: [{ a: 1 }] }],
+    ['a list drops rows that are not records', read.list(), [{ a: 1 }, null, 3, [2]], { kind: 'ok', data: [{ a: 1 }] }],
+    ['an object where a list is wanted', read.list(), { a: 1 }, { kind: 'refused', status: 1, msg: '成功', malformed: true }],
+    ['no data where a list is wanted', read.list(), undefined, { kind: 'refused', malformed: true }],
+    ['a record', read.record(), { a: 1 }, { kind: 'ok', data: { a: 1 } }],
+    ['a list where a record is wanted', read.record(), [1], { kind: 'refused', malformed: true }],
+    ['a number', read.number(), '12.50', { kind: 'ok', data: 12.5 }],
+    ['a text where a number is wanted', read.number(), 'abc', { kind: 'refused', malformed: true }],
+    ['a text', read.text(), 7, { kind: 'ok', data: '7' }],
+    ['null where a text is wanted', read.text(), null, { kind: 'refused', malformed: true }],
+  ])('%s', (_, reader, data, want) => {
+    expect(toResult({ ...STATUS_1, read: reader }, ok(data))).toMatchObject(want)
+  })
+
+  it('a refusal is not read', () => {
+    expect(toResult({ ...STATUS_1, read: read.list() }, { status: 0, msg: '失败' })).toMatchObject({ kind: 'refused', msg: '失败' })
+  })
+})
+
+describe('sayFailure', () => {
+  const refused = (msg: string): ApiResult<unknown> => ({ kind: 'refused', status: 0, msg, body: {} })
+  it.each<[string, ApiResult<unknown>, string]>([
+    ['a refusal by its text', refused('库存不足'), '库存不足'],
+    ['a refusal without a text', refused(''), '网络错误'],
+    ['a blank text', refused('  '), '网络错误'],
+    ['no reply', { kind: 'noReply', error: { errMsg: 'request:fail timeout' } }, '网络错误'],
+  ])('%s', async (_, result, said) => {
+    sayFailure(result)
+    await vi.waitFor(() => expect(toastText()).toBe(said))
   })
 })

@@ -1,7 +1,8 @@
 import type { BaseKey } from '@/config/http'
+import { sameValue, record as asRecord } from '@/common/utils/fields'
+import { $msg, hideLoading, type ToastIcon } from '@/platform/ui'
 import {
   request,
-  sameValue,
   type AuthName,
   type HeaderSet,
   type RequestData,
@@ -15,8 +16,74 @@ import {
  */
 export type ApiResult<T> =
   | { kind: 'ok'; data: T; msg: string; body: Record<string, unknown> }
-  | { kind: 'refused'; status: unknown; msg: string; body: Record<string, unknown> }
+  | {
+      kind: 'refused'
+      status: unknown
+      msg: string
+      body: Record<string, unknown>
+      /** the reply said success but its data is not of the endpoint's shape */
+      malformed?: true
+    }
   | { kind: 'noReply'; error: RequestError }
+
+/** Any answer but success. */
+export type Failure = Exclude<ApiResult<unknown>, { kind: 'ok' }>
+
+/**
+ * Checks the `data` of a successful reply (the whole body is there for services that put
+ * the payload at top level) and gives it typed, or undefined when it is not of the
+ * endpoint's shape: such a reply counts as refused, so no page reads a malformed value.
+ */
+export type Reader<T> = (data: unknown, body: Record<string, unknown>) => T | undefined
+
+/** The stock readers. */
+export const read = {
+  /** data taken as it comes: for replies whose success carries nothing the app reads */
+  any:
+    <T = unknown>(): Reader<T> =>
+    (data) =>
+      data as T,
+  /** a plain object */
+  record:
+    <T extends object = Record<string, unknown>>(): Reader<T> =>
+    (data) =>
+      asRecord(data) as T | undefined,
+  /**
+   * a list; `row` checks each row and a row it refuses is dropped (one bad row must not
+   * cost the member the others). Without `row` a row must be a plain object.
+   */
+  list:
+    <T = Record<string, unknown>>(row?: (v: unknown) => T | undefined): Reader<T[]> =>
+    (data) => {
+      if (!Array.isArray(data)) return undefined
+      const check = row ?? ((v: unknown) => asRecord(v) as T | undefined)
+      const rows: T[] = []
+      for (const v of data) {
+        const r = check(v)
+        if (r !== undefined) rows.push(r)
+      }
+      return rows
+    },
+  /** a number, or its decimal text */
+  number: (): Reader<number> => (data) => {
+    if (typeof data === 'number' && Number.isFinite(data)) return data
+    if (typeof data === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(data)) return Number(data)
+    return undefined
+  },
+  /** a text (a number is taken as its decimal text) */
+  text: (): Reader<string> => (data) =>
+    typeof data === 'string' ? data : typeof data === 'number' && Number.isFinite(data) ? String(data) : undefined,
+}
+
+/**
+ * Tells the member why a call failed: a refusal by the service's `msg`, no reply (or a
+ * refusal without a text) by "网络错误". Hides the loading indicator the call showed.
+ */
+export function sayFailure(result: ApiResult<unknown>, icon: ToastIcon = 'none'): void {
+  if (result.kind === 'ok') return
+  hideLoading()
+  $msg(result.kind === 'refused' && result.msg.trim() ? result.msg : '网络错误', 1000, false, icon)
+}
 
 /** One endpoint: where it is, how it is called and which reply value means success. */
 export interface Endpoint {
@@ -35,25 +102,33 @@ export interface Endpoint {
   success: { status: number | string } | { code: number | string }
 }
 
+/** An endpoint with the reader of its success value. */
+export interface TypedEndpoint<T> extends Endpoint {
+  /** checks a successful reply's data; without one the data is taken as it comes */
+  read?: Reader<T>
+}
+
 function msgOf(body: Record<string, unknown>): string {
   const m = body.msg
   return typeof m === 'string' || typeof m === 'number' ? String(m) : ''
 }
 
 /** Reads a reply body as the service's envelope. */
-export function toResult<T>(endpoint: Endpoint, raw: unknown): ApiResult<T> {
+export function toResult<T>(endpoint: TypedEndpoint<T>, raw: unknown): ApiResult<T> {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
     return { kind: 'noReply', error: { errMsg: 'request:fail bad body' } }
   }
   const body = raw as Record<string, unknown>
   const [field, want] = 'status' in endpoint.success ? ['status', endpoint.success.status] : ['code', endpoint.success.code]
   const status = body[field]
-  if (sameValue(status, want)) return { kind: 'ok', data: body.data as T, msg: msgOf(body), body }
-  return { kind: 'refused', status, msg: msgOf(body), body }
+  if (!sameValue(status, want)) return { kind: 'refused', status, msg: msgOf(body), body }
+  const data = endpoint.read ? endpoint.read(body.data, body) : (body.data as T)
+  if (data === undefined && endpoint.read) return { kind: 'refused', status, msg: msgOf(body), body, malformed: true }
+  return { kind: 'ok', data: data as T, msg: msgOf(body), body }
 }
 
 /** Sends one call of an endpoint with its data and reads the answer. */
-export async function call<T>(endpoint: Endpoint, data?: RequestData): Promise<ApiResult<T>> {
+export async function call<T>(endpoint: TypedEndpoint<T>, data?: RequestData): Promise<ApiResult<T>> {
   const [error, reply] = await request<unknown>({
     base: endpoint.base,
     path: endpoint.path,
@@ -71,7 +146,7 @@ export async function call<T>(endpoint: Endpoint, data?: RequestData): Promise<A
  * Declares an endpoint once and gives back its typed call. `D` is what the caller
  * passes (sent as the request's fields), `T` the `data` of a successful reply.
  */
-export function endpoint<D extends RequestData | void, T>(spec: Endpoint): (data: D) => Promise<ApiResult<T>> {
+export function endpoint<D extends RequestData | void, T>(spec: TypedEndpoint<T>): (data: D) => Promise<ApiResult<T>> {
   return (data: D) => call<T>(spec, (data ?? undefined) as RequestData | undefined)
 }
 
@@ -80,6 +155,6 @@ export function endpoint<D extends RequestData | void, T>(spec: Endpoint): (data
  * with, fixed once; each endpoint still names its own method, header set and success value.
  */
 export function service(base: BaseKey, prefix = '') {
-  return <D extends RequestData | void, T>(spec: Omit<Endpoint, 'base'>) =>
+  return <D extends RequestData | void, T>(spec: Omit<TypedEndpoint<T>, 'base'>) =>
     endpoint<D, T>({ ...spec, base, path: prefix + spec.path })
 }

@@ -2,31 +2,9 @@ import { describe, it, expect, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server, failCall, recordRequests } from '~mock/node'
 import { at } from '~mock/util'
-import { request, sameValue, showNetworkError, AUTH, type AuthName } from './request'
+import { request, showNetworkError, AUTH, type AuthName } from './request'
 import { toastText } from '@/test/harness'
 import { setStorageSync } from './storage'
-
-describe('sameValue', () => {
-  it.each([
-    [1, 1, true],
-    [1, '1', true],
-    ['0', 0, true],
-    [200, '200', true],
-    [-1, '-1', true],
-    ['1.0', 1, true],
-    ['', 0, false],
-    [null, 0, false],
-    [undefined, 0, false],
-    [' ', 0, false],
-    ['0x1', 1, false],
-    [true, 1, false],
-    ['abc', 'abc', true],
-    [0, 1, false],
-  ])('%j vs %j → %s', (a, b, want) => {
-    expect(sameValue(a, b)).toBe(want)
-    expect(sameValue(b, a)).toBe(want)
-  })
-})
 
 describe('request', () => {
   const url = at('url3', '/service-php-api/test/echo')

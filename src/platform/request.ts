@@ -4,23 +4,7 @@ import { networkTimeout } from '@/config/window'
 import { getStorageText, type StorageKey } from './storage'
 import { $msg, hideLoading } from './ui'
 import { reportAppError } from './errors'
-
-/**
- * Loose compare of a reply's status or code with a call's success value: a number
- * equals its decimal text. Unlike `==`, an empty text, null and undefined never equal 0,
- * so a reply without a status never counts as success.
- */
-export function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true
-  const num = (v: unknown) => {
-    if (typeof v === 'number') return v
-    if (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v)) return Number(v)
-    return undefined
-  }
-  const x = num(a)
-  const y = num(b)
-  return x !== undefined && y !== undefined && x === y
-}
+import { sameValue } from '@/common/utils/fields'
 
 /** Which stored login value travels in which header: [header, storage key] pairs. */
 export type HeaderSet = ReadonlyArray<readonly [header: string, storageKey: StorageKey]>

@@ -1,4 +1,4 @@
-import { sameValue } from '@/platform/request'
+import { sameValue } from '@/common/utils/fields'
 
 /** One row of a payment choice list. */
 export interface PayMethodItem {

@@ -1,4 +1,4 @@
-import { sameValue } from '@/platform/request'
+import { sameValue } from '@/common/utils/fields'
 
 /** A zone code as the server sends it: a number or its text. */
 export type ZoneCode = number | string | null | undefined

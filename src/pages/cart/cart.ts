@@ -1,5 +1,5 @@
 import type { CartGroup, CartLine, CartZone } from '@/api/item'
-import { sameValue } from '@/platform/request'
+import { sameValue } from '@/common/utils/fields'
 
 /** A cart line as the screen holds it: the service's line with its tick. */
 export type Line = CartLine & { selected: boolean }

@@ -2,7 +2,7 @@ import type { AddressRecord } from '@/api/member'
 import type { DeliveryPlace, GoodsDetailData, GoodsRecord } from '@/api/item'
 import type { Region } from '@/components/region-picker/region'
 import { buildUrl, type QueryInput } from '@/platform/navigation'
-import { sameValue } from '@/platform/request'
+import { sameValue } from '@/common/utils/fields'
 
 /** `isLoginStatus` of a logged-out member. */
 export const LOGGED_OUT = 99

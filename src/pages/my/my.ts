@@ -1,4 +1,4 @@
-import { sameValue } from '@/platform/request'
+import { sameValue } from '@/common/utils/fields'
 import { appInfo } from '@/config/app'
 import type { AccountConfigItem, MemberAccount, MemberInfo } from '@/api/member'
 

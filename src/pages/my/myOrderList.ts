@@ -1,6 +1,6 @@
 import type { OrderRecord } from '@/api/order'
 import { isZone } from '@/common/utils/zone'
-import { sameValue } from '@/platform/request'
+import { sameValue } from '@/common/utils/fields'
 import { invoiceState, isUnreviewed, isZeroVoucher, linesOf, MallOrderStatus } from '@/pages/order/orderRecord'
 
 /** The tab labels, in the order of the personal centre's order entries. */

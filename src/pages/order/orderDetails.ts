@@ -1,6 +1,6 @@
 import type { OrderDetailsData, OrderInfo, OrderLine, OrderParcel } from '@/api/order'
 import { isZone } from '@/common/utils/zone'
-import { sameValue } from '@/platform/request'
+import { sameValue } from '@/common/utils/fields'
 import { markerPage, pointAddress } from './tiHuoList'
 import { invoiceState, isUnreviewed, isZeroVoucher, linesOf, MallOrderStatus, text } from './orderRecord'
 

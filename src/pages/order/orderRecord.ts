@@ -1,6 +1,6 @@
 import type { OrderLine } from '@/api/order'
 import type { QueryInput } from '@/platform/navigation'
-import { sameValue } from '@/platform/request'
+import { sameValue } from '@/common/utils/fields'
 
 export type { OrderRecord, OrderLine } from '@/api/order'
 

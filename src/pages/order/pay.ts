@@ -1,7 +1,7 @@
 import type { PayInfo } from '@/api/order'
 import { isFreeFreight, VOUCHER_ZONE } from '@/common/utils/computePaymentList'
 import type { Query } from '@/platform/navigation'
-import { sameValue } from '@/platform/request'
+import { sameValue } from '@/common/utils/fields'
 
 /** What the payment screen binds. Every amount is text, as the services send it. */
 export interface PayValues {

@@ -1,5 +1,5 @@
 import type { BuyGateQuery, QuorinProductDetail } from '@/api/market'
-import { sameValue } from '@/platform/request'
+import { sameValue } from '@/common/utils/fields'
 
 /** A query value as text; a missing one is empty. */
 export const queryText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))

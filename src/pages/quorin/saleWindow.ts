@@ -1,4 +1,4 @@
-import { sameValue } from '@/platform/request'
+import { sameValue } from '@/common/utils/fields'
 
 /**
  * The countdown to a window opening at `begin` ("HH:MM", local time): the ms to hand

@@ -24,6 +24,7 @@ export {
   onFirstPageRendered,
 } from './stack'
 export { onAnswer, answerOpener, openerOfTop } from './answers'
+export { onPageGone, usePageClose } from './pageBound'
 export { isPagePath, isPageUrl, type PagePath, type PageUrl, type RoutePath } from '@/pages'
 export { buildUrl, parseUrl, parseQuery, stringifyQuery, type Query, type QueryInput } from './query'
 export type { PageContext, ShowInfo } from './context'

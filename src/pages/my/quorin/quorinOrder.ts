@@ -2,7 +2,7 @@ import type { QuorinOrder } from '@/api/market'
 import type { CountdownTime } from '@/composables/useCountdown'
 import type { PagePath } from '@/pages'
 import type { QueryInput } from '@/platform/navigation'
-import { sameValue } from '@/platform/request'
+import { sameValue } from '@/common/utils/fields'
 
 /** The market order lists, which word the same order codes a little differently. */
 export type OrderListKind = 'buy' | 'record' | 'combined'
