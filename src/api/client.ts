@@ -73,6 +73,16 @@ export const read = {
   /** a text (a number is taken as its decimal text) */
   text: (): Reader<string> => (data) =>
     typeof data === 'string' ? data : typeof data === 'number' && Number.isFinite(data) ? String(data) : undefined,
+  /**
+   * a payload the app can go without, mostly of calls that change something (an order
+   * placed, a payment begun): what `reader` refuses is null, since the service has done
+   * what it said and a malformed extra must not turn that success into a failure the
+   * member retries
+   */
+  optional:
+    <T>(reader: Reader<T>): Reader<T | null> =>
+    (data, body) =>
+      reader(data, body) ?? null,
 }
 
 /**

@@ -1,4 +1,4 @@
-import { service } from './client'
+import { read, service } from './client'
 
 /** The item service. Calls for a member carry `token` in `cookiew` (`auth: 'token'`). */
 const item = service('url3', '/item-web')
@@ -8,10 +8,11 @@ export interface ShopType {
   name: string
 }
 
-export const getShopTypeList = item<void, ShopType[] | null>({
+export const getShopTypeList = item<void, ShopType[]>({
   path: '/index/shopTypeList',
   auth: 'token',
   success: { status: 1 },
+  read: read.list<ShopType>(),
 })
 
 // ---- home tab
@@ -68,6 +69,9 @@ export const getIndex = item<{ page: number; cid?: string | number }, IndexReply
   path: '/index/queryIndexJson',
   auth: 'tokenMem',
   success: { status: 1 },
+  // which lists a reply must hold depends on the page and `cid` asked for: the home tab
+  // tells a reply without them itself
+  read: read.optional(read.record<IndexReply>()),
 })
 
 /** The newest version of the app, or null when the service offers none. */
@@ -82,6 +86,8 @@ export interface AppVersion {
 export const checkAppVersion = item<{ versionCode: number; platform: string }, AppVersion | null>({
   path: '/index/appVersion',
   success: { status: 1 },
+  // no record: no version on offer
+  read: read.optional(read.record<AppVersion>()),
 })
 
 // ---- goods detail
@@ -121,10 +127,11 @@ export interface GoodsDetailData {
   product_compares?: unknown[]
 }
 
-export const getGoodsDetail = item<{ proid: string }, GoodsDetailData | undefined>({
+export const getGoodsDetail = item<{ proid: string }, GoodsDetailData>({
   path: '/item/detail',
   auth: 'token',
   success: { status: 1 },
+  read: read.record<GoodsDetailData>(),
 })
 
 /** A region where a goods is still in stock. */
@@ -146,10 +153,11 @@ export interface AddressStock {
 /** Where stock and freight are asked for: a saved address by its id, or a region by its names. */
 export type DeliveryPlace = { addressId: string } | { Province: string; City: string; County: string }
 
-export const getAddressStock = item<{ proid: string } & DeliveryPlace, AddressStock | undefined>({
+export const getAddressStock = item<{ proid: string } & DeliveryPlace, AddressStock>({
   path: '/item/addressStock',
   auth: 'token',
   success: { status: 1 },
+  read: read.record<AddressStock>(),
 })
 
 export interface Freight {
@@ -159,11 +167,12 @@ export interface Freight {
 
 export const getFreight = item<
   { styleid: string; num: number; shop_type: string; supid: string } & DeliveryPlace,
-  Freight | undefined
+  Freight
 >({
   path: '/item/freight',
   auth: 'token',
   success: { status: 1 },
+  read: read.record<Freight>(),
 })
 
 export const addCart = item<{ proid: string; styleid: string; num: number }, unknown>({
@@ -173,10 +182,11 @@ export const addCart = item<{ proid: string; styleid: string; num: number }, unk
   success: { status: 1 },
 })
 
-export const getCollectState = item<{ proid: string }, { isKeep?: string | number } | undefined>({
+export const getCollectState = item<{ proid: string }, { isKeep?: string | number }>({
   path: '/collect/isCollect',
   auth: 'token',
   success: { status: 1 },
+  read: read.record<{ isKeep?: string | number }>(),
 })
 
 export const collectGoods = item<{ proid: string }, unknown>({
@@ -234,11 +244,12 @@ export type PurchaseGoods =
   | { proid: string; styleid: string; num: string | number; shop_type: string }
   | { cartIds: string; shop_type: string }
 
-export const getConfirmInfo = item<PurchaseGoods, ConfirmInfo | undefined>({
+export const getConfirmInfo = item<PurchaseGoods, ConfirmInfo>({
   path: '/buy/confirmInfo',
   method: 'POST',
   auth: 'token',
   success: { status: 1 },
+  read: read.record<ConfirmInfo>(),
 })
 
 /** A place where a supplier's goods can be picked up. */
@@ -253,11 +264,12 @@ export interface PickupPoint {
   latlng?: string
 }
 
-export const getPickupPoints = item<{ supId: string }, PickupPoint[] | undefined>({
+export const getPickupPoints = item<{ supId: string }, PickupPoint[]>({
   path: '/buy/pickupLocationQuery',
   method: 'POST',
   auth: 'token',
   success: { status: 1 },
+  read: read.list<PickupPoint>(),
 })
 
 // ---- cart ----
@@ -306,16 +318,18 @@ export interface RecommendGoods {
   lf: number | string
 }
 
-export const getCartList = item<void, CartList | null>({
+export const getCartList = item<void, CartList>({
   path: '/cart/list',
   auth: 'token',
   success: { status: 1 },
+  read: read.record<CartList>(),
 })
 
-export const getCartZones = item<void, CartZone[] | null>({
+export const getCartZones = item<void, CartZone[]>({
   path: '/cart/zones',
   auth: 'token',
   success: { status: 1 },
+  read: read.list<CartZone>(),
 })
 
 /** Sets a line's quantity; the reply carries the quantity the cart now holds. */
@@ -324,6 +338,7 @@ export const changeCartNum = item<{ id: number | string; pronum: number }, { pro
   method: 'POST',
   auth: 'token',
   success: { status: 1 },
+  read: read.optional(read.record<{ pronum?: number | string }>()),
 })
 
 /** Removes lines, their ids joined by commas. */
@@ -342,8 +357,9 @@ export const removeOffSaleLines = item<void, unknown>({
   success: { status: 1 },
 })
 
-export const getCartRecommend = item<void, RecommendGoods[] | null>({
+export const getCartRecommend = item<void, RecommendGoods[]>({
   path: '/cart/recommend',
   auth: 'token',
   success: { status: 1 },
+  read: read.list<RecommendGoods>(),
 })

@@ -1,6 +1,7 @@
 import { envConfig } from '@/config/env'
+import { record, records, text } from '@/common/utils/fields'
 import { request, type RequestData, type RequestError } from '@/platform/request'
-import { service } from './client'
+import { read, service, type Reader } from './client'
 
 /**
  * The market service: code replies (`code` 0 on success). Its calls carry the market
@@ -116,7 +117,7 @@ export interface ProductReply extends CodeReply {
   product?: QuorinProductDetail | null
 }
 
-export interface BuyGateQuery {
+export type BuyGateQuery = {
   productId: number | string
   /** passed on as the list gave it; empty when it gave none */
   isSpikeArea: string
@@ -134,14 +135,21 @@ export const confirmBuy = (query: BuyGateQuery) => api.get<ProductReply>('/api/c
 /** Places the purchase; the service knows the window from the product alone. */
 export const buy = (query: { productId: number | string }) => api.get<CodeReply>('/api/buy', { params: query })
 
+/** The appointment setting: the love value one appointment costs. */
+export interface AppointSetting {
+  seckillAppointAmount?: unknown
+  [member: string]: unknown
+}
+
 /**
  * The booking's price: the setting travels under the reply's `status` member. These two
  * calls reach the market service directly, with the member's token in `cookiew`.
  */
-export const queryAppointSetting = market<void, unknown>({
+export const queryAppointSetting = market<void, AppointSetting>({
   path: '/queryAppointSetting',
   auth: 'marketMem',
   success: { code: 0 },
+  read: (_data, body) => record(body.status),
 })
 
 /** Books `num` appointments, paid in love value; `pwd` is the pay password the service checks. */
@@ -301,3 +309,109 @@ export const takeDelivery = market<TakeDeliveryBody, unknown>({
   auth: 'marketToken',
   success: { code: 0 },
 })
+
+// ---- the typed market endpoints
+
+/*
+ * Every call a market page makes, as an endpoint: `code` 0 is success, any other code a
+ * refusal whose `status` holds the code (500 refused with `msg` for the member, 504 the
+ * sale window has not opened) and whose `body` is the whole reply. The reader gets the
+ * whole body too, since the market puts its payload under `data` or at top level.
+ */
+
+/** The market client's calls: GET with the fields in the query, the market tokens in the headers. */
+const marketGet = <D extends RequestData | void, T>(path: string, readReply?: Reader<T>) =>
+  market<D, T>({ path, auth: 'market', success: { code: 0 }, read: readReply })
+
+/** One page of a sale window's products. */
+export interface ProductPage {
+  records: QuorinProduct[]
+  /** the day's sale window, when the reply names it */
+  region?: SaleRegion
+}
+
+/** The sale window a reply names (a 504 refusal carries it too), if it names one. */
+export function saleRegionOf(body: Record<string, unknown>): SaleRegion | undefined {
+  const region = record(body.region)
+  return region && { begin: text(region.begin), end: text(region.end) }
+}
+
+const productRows = read.list<QuorinProduct>()
+
+const readProductPage: Reader<ProductPage> = (_data, body) => {
+  const rows = productRows(record(body.productList)?.records, body)
+  return rows && { records: rows, region: saleRegionOf(body) }
+}
+
+/** A product a reply carries under `product`; null when it carries none. */
+export function productIn(body: Record<string, unknown>): QuorinProductDetail | null {
+  return (record(body.product) as QuorinProductDetail | undefined) ?? null
+}
+
+/** A text payload under `data` (notes, HTML descriptions); one that is left out is empty. */
+const readTextData: Reader<string> = (data, body) => (data === undefined || data === null ? '' : read.text()(data, body))
+
+/** The products of the market front and the newcomer zone (`isSpikeArea` 1 and 0). */
+export const listSaleProducts = marketGet<ProductQuery, ProductPage>('/getProducts', readProductPage)
+
+/** The products of the bargain list. */
+export const listBargainProducts = marketGet<ProductQuery, ProductPage>('/getProductsJianLou', readProductPage)
+
+/** A product's detail. The page shows the product whatever the code: on a refusal, `productIn(r.body)`. */
+export const loadProduct = marketGet<{ productId: string }, QuorinProductDetail | null>('/getProductDetails', (_d, body) =>
+  productIn(body),
+)
+
+/** A text the market keeps under a key. */
+const getKey = marketGet<{ key: 'buyNotes' | 'payDescribe' }, string>('/getKey', readTextData)
+
+/** The buy notes, a text. */
+export const loadBuyNotes = () => getKey({ key: 'buyNotes' })
+
+/** The buy gate: code 0, with the product, when the member may buy it. */
+export const askBuyGate = marketGet<BuyGateQuery, QuorinProductDetail | null>('/confirmBuy', (_d, body) => productIn(body))
+
+/** Places the purchase; the service knows the window from the product alone. */
+export const placePurchase = marketGet<{ productId: number | string }, unknown>('/buy')
+
+const orderRows = read.list<QuorinOrder>()
+
+/** One page of a list filter's orders. */
+export const listOrders = marketGet<OrderListQuery, QuorinOrder[]>('/getOrderListNew', (_data, body) =>
+  orderRows(record(body.OrderList)?.records, body),
+)
+
+/** One page of all the member's goods (the buy list's filter with `type` -1). */
+export const listMyGoods = marketGet<OrderListQuery, QuorinOrder[]>('/myGoods', orderRows)
+
+/** Confirms receipt of a pick-up order. */
+export const confirmOrderReceipt = marketGet<OrderAction, unknown>('/receipt')
+
+/** Takes a completed purchase out of the market at once, with no address asked. */
+export const takeOrderNow = marketGet<OrderAction, unknown>('/take')
+
+/** Puts a completed purchase up for sale again. */
+export const resellOrder = marketGet<OrderAction, unknown>('/sell')
+
+/** The seller of an order, with the bank cards always a list. */
+export interface SellerAccount extends SellerAccountRecord {
+  hzBankDaos: SellerBankCard[]
+}
+
+/** The seller of an order; null when the reply names none. */
+export const loadSeller = marketGet<OrderId, SellerAccount | null>('/showSeller', (_data, body) => {
+  const seller = record(body.seller)
+  return seller ? { ...seller, hzBankDaos: records(seller.hzBankDaos) as unknown as SellerBankCard[] } : null
+})
+
+/** How to pay the seller, as HTML. */
+export const loadPayDescribe = () => getKey({ key: 'payDescribe' })
+
+/** Sends the proof of a transfer. */
+export const submitPayProof = marketGet<PayQuery, unknown>('/pay')
+
+/** The proof a buyer uploaded for an order. */
+export const loadTransferProof = marketGet<OrderId, TransferProofRecord>('/getScreenshotUrl', read.record<TransferProofRecord>())
+
+/** The seller confirms that the money arrived. */
+export const confirmMoney = marketGet<OrderId, unknown>('/confirm')

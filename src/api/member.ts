@@ -1,4 +1,5 @@
-import { service, type ApiResult } from './client'
+import { record, records, text } from '@/common/utils/fields'
+import { read, service, type ApiResult } from './client'
 
 /** The member service. Calls for a member carry `mem_token` in `cookiew` (`auth: 'mem'`). */
 const member = service('url3', '/service-php-api')
@@ -11,10 +12,14 @@ export const sendSms = member<{ mobile: string; type: 1 }, unknown>({
 })
 
 /** The display name of the reward score. */
-export const getProrewardName = member<void, { prorewardName?: unknown } | null>({
+export const getProrewardName = member<void, { prorewardName: string }>({
   path: '/index/prorewardName',
   auth: 'mem',
   success: { status: 1 },
+  read: (data) => {
+    const name = record(data)?.prorewardName
+    return typeof name === 'string' ? { prorewardName: name } : undefined
+  },
 })
 
 // ---- articles: the article page, the article home and the article list ----
@@ -57,29 +62,49 @@ export interface ArticleCategory {
 export interface ArticleColumn {
   id: number | string
   name?: string
-  article_list?: ArticleSummary[] | null
+  article_list: ArticleSummary[]
 }
 
 export interface ArticleHome {
-  categoryList?: ArticleCategory[] | null
-  articleColumnList?: ArticleColumn[] | null
+  categoryList: ArticleCategory[]
+  articleColumnList: ArticleColumn[]
+}
+
+/** An article reply: the article, none when the reply carries none, and its recommended goods. */
+export interface ArticleReply {
+  article: Article | null
+  article_pro: ArticlePro[]
 }
 
 /**
  * One article by id, public (no token). The recommended goods travel beside `data`, in
- * the body's `article_pro`.
+ * the body's `article_pro`; a reply without either shows an empty page, not a failure.
  */
-export const getArticle = member<{ id: number | string }, Article | undefined>({
+export const getArticle = member<{ id: number | string }, ArticleReply>({
   path: '/index/article',
   auth: 'none',
   success: { status: 1 },
+  read: (data, body) => ({
+    article: (record(data) as Article | undefined) ?? null,
+    article_pro: records(body.article_pro) as unknown as ArticlePro[],
+  }),
 })
 
-/** The article home: the categories and the columns with their articles. */
-export const getArticleHome = member<void, ArticleHome | undefined>({
+/** The article home: the categories and the columns with their articles, each list read as a list. */
+export const getArticleHome = member<void, ArticleHome>({
   path: '/index/articleHome',
   auth: 'none',
   success: { status: 1 },
+  read: (data) => {
+    const home = record(data)
+    if (!home) return undefined
+    return {
+      categoryList: records(home.categoryList) as unknown as ArticleCategory[],
+      articleColumnList: records(home.articleColumnList).map(
+        (col) => ({ ...col, article_list: records(col.article_list) }) as unknown as ArticleColumn,
+      ),
+    }
+  },
 })
 
 /**
@@ -88,10 +113,11 @@ export const getArticleHome = member<void, ArticleHome | undefined>({
  */
 export type ArticleListFilter = { categoryId: string } | { searchValue: string } | { notice: 1 }
 
-export const getArticleList = member<ArticleListFilter & { page: number; pagesize: number }, ArticleSummary[] | undefined>({
+export const getArticleList = member<ArticleListFilter & { page: number; pagesize: number }, ArticleSummary[]>({
   path: '/index/articleList',
   auth: 'none',
   success: { status: 1 },
+  read: read.list<ArticleSummary>(),
 })
 
 /** The member information of "/member/userinfo", with the personal centre's fields. */
@@ -123,10 +149,11 @@ export interface MemberInfo {
 }
 
 /** The logged-in member (`cookiew` = "mem_token"); any other status is no member. */
-export const getUserInfo = member<void, MemberInfo | null>({
+export const getUserInfo = member<void, MemberInfo>({
   path: '/member/userinfo',
   auth: 'mem',
   success: { status: 0 },
+  read: read.record<MemberInfo>(),
 })
 
 /** One of the member's account kinds, with the switches of the account screens. */
@@ -152,10 +179,11 @@ export interface MemberAccount extends AccountConfigItem {
 }
 
 /** The member's accounts, in the order the account screens list them. */
-export const getAccountList = member<void, MemberAccount[] | null>({
+export const getAccountList = member<void, MemberAccount[]>({
   path: '/account/accountlist',
   auth: 'mem',
   success: { status: 0 },
+  read: read.list<MemberAccount>(),
 })
 
 // ---- delivery addresses
@@ -174,10 +202,11 @@ export interface AddressRecord {
   IsDefault?: string | number
 }
 
-export const getAddressList = member<void, AddressRecord[] | undefined>({
+export const getAddressList = member<void, AddressRecord[]>({
   path: '/address/list',
   auth: 'mem',
   success: { status: 1 },
+  read: read.list<AddressRecord>(),
 })
 
 /* Registration: none of these calls carries a token. */
@@ -205,20 +234,25 @@ export async function getRegConf(): Promise<Exclude<ApiResult<RegConf>, { kind: 
 }
 
 export interface PasswordTip {
-  login_password_msg?: string
-  pay_password_reg?: string
+  login_password_msg: string
+  pay_password_reg: string
 }
 
-/** The server's rule texts for the login and the pay password. */
-export const getPasswordTip = member<void, PasswordTip | null>({
+/** The server's rule texts for the login and the pay password; a text it leaves out is empty. */
+export const getPasswordTip = member<void, PasswordTip>({
   path: '/member/select_password_msg',
   success: { status: 200 },
+  read: (data) => {
+    const tip = record(data)
+    return tip && { login_password_msg: text(tip.login_password_msg), pay_password_reg: text(tip.pay_password_reg) }
+  },
 })
 
 /** The member behind an invitation code; the first row's `truename` is shown. */
-export const getIntroduceMobile = member<{ code: string }, Array<{ truename?: string }> | null>({
+export const getIntroduceMobile = member<{ code: string }, Array<{ truename?: string }>>({
   path: '/member/getuserdatafrominvitecode',
   success: { status: 200 },
+  read: read.list<{ truename?: string }>(),
 })
 
 /** `mobile` is the login user name; `TrueName` the member's name. */
@@ -280,7 +314,21 @@ export interface RegionList {
   county_list: Record<string, string>
 }
 
-export const getRegionList = member<void, RegionList | undefined>({
+/** A region level: code → name; a level that is no record leaves the list unusable. */
+function regionLevel(v: unknown): Record<string, string> | undefined {
+  const level = record(v)
+  if (!level) return undefined
+  return Object.fromEntries(Object.entries(level).map(([code, name]) => [code, text(name)]))
+}
+
+export const getRegionList = member<void, RegionList>({
   path: '/address/regions',
   success: { status: 1 },
+  read: (data) => {
+    const list = record(data)
+    const province_list = regionLevel(list?.province_list)
+    const city_list = regionLevel(list?.city_list)
+    const county_list = regionLevel(list?.county_list)
+    return province_list && city_list && county_list ? { province_list, city_list, county_list } : undefined
+  },
 })

@@ -1,4 +1,4 @@
-import { service } from './client'
+import { read, service } from './client'
 import type { PickupPoint, PurchaseGoods } from './item'
 
 /**
@@ -10,10 +10,11 @@ export const order = service('url3', '/order-web')
 
 // ---- service number
 
-export const getPhoneNumber = order<void, { phone?: string } | undefined>({
+export const getPhoneNumber = order<void, { phone?: string }>({
   path: '/orderKucun/getPhone',
   method: 'POST',
   success: { status: 0 },
+  read: read.record<{ phone?: string }>(),
 })
 
 // ---- placing an order
@@ -42,11 +43,12 @@ export interface NoStock {
   noStockName?: string[]
 }
 
-export const createOrder = order<CreateOrderBody, CreatedOrder | undefined>({
+export const createOrder = order<CreateOrderBody, CreatedOrder | null>({
   path: '/order/createOrder',
   method: 'POST',
   auth: 'tokenMem',
   success: { status: 1 },
+  read: read.optional(read.record<CreatedOrder>()),
 })
 
 // ---- paying an order
@@ -71,11 +73,12 @@ export interface PayInfo {
   payZeroDetail?: { zero_coupon?: string; money_pay?: string }
 }
 
-export const getPayInfo = order<{ orderno: string }, PayInfo | undefined>({
+export const getPayInfo = order<{ orderno: string }, PayInfo>({
   path: '/pay/payInfo',
   method: 'POST',
   auth: 'tokenMem',
   success: { status: 1 },
+  read: read.record<PayInfo>(),
 })
 
 export interface AdaPayBody {
@@ -98,11 +101,12 @@ export interface AdaPayReply {
 }
 
 /** The payment platform's payment of an order. */
-export const orderAdaPay = order<AdaPayBody, AdaPayReply | undefined>({
+export const orderAdaPay = order<AdaPayBody, AdaPayReply | null>({
   path: '/pay/adaPay',
   method: 'POST',
   auth: 'tokenMem',
   success: { status: 1 },
+  read: read.optional(read.record<AdaPayReply>()),
 })
 
 export interface BalancePayBody {
@@ -174,10 +178,11 @@ export interface OrderListQuery {
   [k: string]: string | number | undefined
 }
 
-export const getOrderList = order<OrderListQuery, OrderRecord[] | null | undefined>({
+export const getOrderList = order<OrderListQuery, OrderRecord[]>({
   path: '/order/orderList',
   auth: 'tokenMem',
   success: { status: 1 },
+  read: read.list<OrderRecord>(),
 })
 
 /** The pick-up point of a pick-up order, with its contact. */
@@ -232,10 +237,11 @@ export interface OrderDetailsData {
   tip?: string
 }
 
-export const getOrderDetails = order<{ innerorderid: string }, OrderDetailsData | null | undefined>({
+export const getOrderDetails = order<{ innerorderid: string }, OrderDetailsData>({
   path: '/order/orderDetails',
   auth: 'tokenMem',
   success: { status: 1 },
+  read: read.record<OrderDetailsData>(),
 })
 
 export const cancelOrder = order<{ innerorderid: string }, unknown>({
@@ -263,8 +269,9 @@ export interface TrackedParcel extends OrderParcel {
   traces?: TrackingStep[] | null
 }
 
-export const getOrderParcels = order<{ innerorderid: string }, TrackedParcel[] | null | undefined>({
+export const getOrderParcels = order<{ innerorderid: string }, TrackedParcel[]>({
   path: '/order/parcels',
   auth: 'tokenMem',
   success: { status: 1 },
+  read: read.list<TrackedParcel>(),
 })

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
+import { sayFailure } from '@/api/client'
 import { cancelOrder, confirmReceipt, getOrderParcels, getPhoneNumber, type TrackedParcel } from '@/api/order'
 import { isServicePage } from '@/common/utils/servicePage'
 import { navigateTo, type RoutePath } from '@/platform/navigation'
-import { showNetworkError } from '@/platform/request'
 import { $msg, showModal } from '@/platform/ui'
 import { payQuery, type PayOrder } from '@/pages/order/orderRecord'
 
@@ -33,8 +33,7 @@ export function useOrderActions(opts: OrderActionsOptions) {
       const ask = ASK[kind]
       if (!(await showModal({ title: '提示', content: ask.content }))) return
       const r = await ask.call({ innerorderid })
-      if (r.kind === 'noReply') return showNetworkError()
-      if (r.kind === 'refused') return $msg(r.msg)
+      if (r.kind !== 'ok') return sayFailure(r)
       $msg(r.msg || ask.done)
       await opts.refresh(innerorderid)
     } finally {
@@ -51,9 +50,8 @@ export function useOrderActions(opts: OrderActionsOptions) {
     wuliuOrder.value = innerorderid
     const r = await getOrderParcels({ innerorderid })
     if (innerorderid !== wuliuOrder.value) return
-    if (r.kind === 'noReply') return showNetworkError()
-    if (r.kind === 'refused') return $msg(r.msg)
-    wuliuGoodlist.value = Array.isArray(r.data) ? r.data : []
+    if (r.kind !== 'ok') return sayFailure(r)
+    wuliuGoodlist.value = r.data
     wuliuShow.value = true
   }
 

@@ -23,11 +23,9 @@ export async function onLaunch(): Promise<void> {
   void store.getShopTypeList()
   const r = await pending
   if (r.kind !== 'ok') return
-  const data: unknown = r.data
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return
   // A switch the reply leaves out is off now: the last launch's value must not linger.
   for (const [key, field] of LAUNCH_SWITCHES) {
-    const value = (data as Record<string, unknown>)[field]
+    const value = r.data[field]
     setStorageSync(key, value === undefined || value === null ? '' : (value as string | number))
   }
 }

@@ -28,12 +28,12 @@ export const useAppStore = defineStore('app', {
     async getProrewardName() {
       const { getProrewardName } = await import('@/api/member')
       const r = await getProrewardName()
-      if (r.kind === 'ok' && typeof r.data?.prorewardName === 'string') this.prorewardName = r.data.prorewardName
+      if (r.kind === 'ok') this.prorewardName = r.data.prorewardName
     },
     async getShopTypeList() {
       const { getShopTypeList } = await import('@/api/item')
       const r = await getShopTypeList()
-      if (r.kind === 'ok' && Array.isArray(r.data)) this.shopTypeList = r.data
+      if (r.kind === 'ok') this.shopTypeList = r.data
     },
     setCurrentBankCard(card: BankCard | null) {
       this.currentBankCard = card

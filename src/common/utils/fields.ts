@@ -37,3 +37,8 @@ export function count(v: unknown, fallback = 0): number {
 export function record(v: unknown): Record<string, unknown> | undefined {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined
 }
+
+/** A list field's rows that are plain objects; anything but a list gives none. */
+export function records(v: unknown): Record<string, unknown>[] {
+  return Array.isArray(v) ? v.filter((r): r is Record<string, unknown> => record(r) !== undefined) : []
+}

@@ -1,10 +1,9 @@
 import { balanceAdaPay, orderAdaPay, type AdaPayReply } from '@/api/order'
-import type { ApiResult } from '@/api/client'
+import { sayFailure, type ApiResult } from '@/api/client'
 import { parseAddress } from '@/common/utils/address'
 import { invokeAlipay, invokeWxMP } from '@/common/utils/adaPayUtils'
 import { BALANCE_KIND, type PayKind } from '@/common/utils/computePaymentList'
 import { navigateTo } from '@/platform/navigation'
-import { showNetworkError } from '@/platform/request'
 import { $msg, hideLoading, showLoading } from '@/platform/ui'
 
 /** Shown when the platform's payment page is not an https address. */
@@ -20,13 +19,13 @@ export type PayOutcome = 'paid' | 'handedOver' | 'failed'
 export const beansOf = (kind: PayKind) => (kind.id === BALANCE_KIND ? 2 : 0)
 
 /** A payment page opens only on https: it is where the member types payment details. */
-export function payPageOf(reply: AdaPayReply | undefined): string | undefined {
+export function payPageOf(reply: AdaPayReply | null | undefined): string | undefined {
   const url = reply?.url
   return parseAddress(url)?.protocol === 'https:' ? url : undefined
 }
 
 /** Completes a platform payment in the app the kind names, with what the platform decided. */
-function handOver(kind: PayKind, orderno: string, password: string, reply: AdaPayReply | undefined): PayOutcome {
+function handOver(kind: PayKind, orderno: string, password: string, reply: AdaPayReply | null): PayOutcome {
   switch (kind.way.handOver) {
     case 'alipay':
       invokeAlipay(reply?.pay_info ?? '')
@@ -62,7 +61,7 @@ function handOver(kind: PayKind, orderno: string, password: string, reply: AdaPa
 export async function payOrder(orderno: string, kind: PayKind, password: string): Promise<PayOutcome> {
   const paytype = String(kind.id)
   showLoading({ mask: true })
-  let r: ApiResult<AdaPayReply | undefined> | ApiResult<unknown>
+  let r: ApiResult<AdaPayReply | null> | ApiResult<unknown>
   try {
     r =
       kind.way.call === 'balance'
@@ -71,17 +70,13 @@ export async function payOrder(orderno: string, kind: PayKind, password: string)
   } finally {
     hideLoading()
   }
-  if (r.kind === 'noReply') {
-    showNetworkError()
-    return 'failed'
-  }
-  if (r.kind === 'refused') {
-    $msg(r.msg)
+  if (r.kind !== 'ok') {
+    sayFailure(r)
     return 'failed'
   }
   if (kind.way.call === 'balance') {
     $msg(r.msg || '支付成功')
     return 'paid'
   }
-  return handOver(kind, orderno, password, r.data as AdaPayReply | undefined)
+  return handOver(kind, orderno, password, r.data as AdaPayReply | null)
 }

@@ -1,4 +1,4 @@
-import { sameValue } from '@/common/utils/fields'
+import { sameValue, text } from '@/common/utils/fields'
 
 /** A zone code as the server sends it: a number or its text. */
 export type ZoneCode = number | string | null | undefined
@@ -155,8 +155,6 @@ export interface PriceBlock {
   suyuanZone: boolean
   barRight: 'rewardToggle' | 'share' | null
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function priceBlock(g: PriceInput): PriceBlock {
   const rule = zoneRule(g.shop_type)

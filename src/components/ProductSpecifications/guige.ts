@@ -1,3 +1,5 @@
+import { record, records, text } from '@/common/utils/fields'
+
 /**
  * The specification data of a goods (`guige` of the goods detail reply):
  *
@@ -43,10 +45,6 @@ export interface ChosenStyle {
   attr2Name: string
 }
 
-const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-const rows = (v: unknown): Record<string, unknown>[] =>
-  Array.isArray(v) ? v.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null) : []
-
 function stock(v: unknown): number {
   const n = Number(v)
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
@@ -54,21 +52,21 @@ function stock(v: unknown): number {
 
 /** Reads the specification data; anything malformed reads as no groups and no styles. */
 export function parseSpecifications(guige: unknown): ParsedSpecifications {
-  const g = typeof guige === 'object' && guige !== null ? (guige as Record<string, unknown>) : {}
-  const attr = rows(g.attr)
+  const g = record(guige) ?? {}
+  const attr = records(g.attr)
   const options = (group: Record<string, unknown> | undefined) =>
-    rows(group?.list).map((o) => ({ id: str(o.id), attr_name: str(o.attr_name) }))
+    records(group?.list).map((o) => ({ id: text(o.id), attr_name: text(o.attr_name) }))
   return {
-    groups: attr.map((a) => ({ id: str(a.id), name: str(a.name) })),
+    groups: attr.map((a) => ({ id: text(a.id), name: text(a.name) })),
     attr1: options(attr[0]),
     attr2: options(attr[1]),
-    styles: rows(g.style).map((s) => ({
-      styleid: str(s.styleid),
-      attr1_id: str(s.attr1_id),
-      attr2_id: str(s.attr2_id),
-      styleImg: str(s.styleImg),
-      price: str(s.price),
-      lf: str(s.lf),
+    styles: records(g.style).map((s) => ({
+      styleid: text(s.styleid),
+      attr1_id: text(s.attr1_id),
+      attr2_id: text(s.attr2_id),
+      styleImg: text(s.styleImg),
+      price: text(s.price),
+      lf: text(s.lf),
       kucun: stock(s.kucun),
     })),
   }

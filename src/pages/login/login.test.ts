@@ -7,7 +7,8 @@ import { byText, fill, input, openPage, settle, storedTexts, toastText, type Ope
 import { currentPages, navigateTo, topPage, type QueryInput } from '@/platform/navigation'
 import { getStorageSync, setStorageSync, storageKeys, type StorageKey, type StorageValues } from '@/platform/storage'
 import { forgetPassword, recallPassword, rememberPassword, type SavedLogin } from '@/platform/credentials'
-import { loginData, loginUserName } from './login'
+import { readLogin } from '@/api/sso'
+import { loginUserName } from './login'
 
 // The real credential store, with a recall that a test can hold back.
 vi.mock('@/platform/credentials', async (importOriginal) => {
@@ -367,11 +368,11 @@ describe('login rules', () => {
     ['nothing', undefined, false],
     ['a text', 'token', false],
   ])('a success with %s counts: %s', (_name, data, counts) => {
-    expect(loginData(data) !== undefined).toBe(counts)
+    expect(readLogin(data) !== undefined).toBe(counts)
   })
 
   it('fills the optional tokens with empty texts', () => {
-    expect(loginData({ token: 't', mem_token: 'm', walleth5: null })).toEqual({
+    expect(readLogin({ token: 't', mem_token: 'm', walleth5: null })).toEqual({
       token: 't',
       mem_token: 'm',
       seckill_token: '',

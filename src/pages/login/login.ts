@@ -19,34 +19,6 @@ export function loginBody(kind: 1 | 2, f: { userName: string; psw: string; code:
     : { username: f.userName, code: f.code, deviceToken: f.pushCid }
 }
 
-export interface LoginData {
-  token: string
-  mem_token: string
-  seckill_token?: string
-  seckill_tokenLogo?: string
-  walleth5?: string
-}
-
-const filled = (v: unknown) => (typeof v === 'string' && v !== '') || typeof v === 'number'
-
-/**
- * The tokens of a success reply, when it carries both the login token and the member
- * token: with either missing the member would be sent on while logged out.
- */
-export function loginData(data: unknown): LoginData | undefined {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined
-  const d = data as Record<string, unknown>
-  if (!filled(d.token) || !filled(d.mem_token)) return undefined
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return {
-    token: text(d.token),
-    mem_token: text(d.mem_token),
-    seckill_token: text(d.seckill_token),
-    seckill_tokenLogo: text(d.seckill_tokenLogo),
-    walleth5: text(d.walleth5),
-  }
-}
-
 export interface ReturnFields {
   proid?: string
   supplier_idd: string

@@ -1,8 +1,9 @@
 import type { AddressFields, AddressRecord } from '@/api/member'
+import { text } from '@/common/utils/fields'
 import type { TakeDeliveryAddress } from '@/platform/events'
 
-/** A field as text; absent fields and other values are '' rather than "null" or "undefined". */
-export const part = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+/** An address field as the member sees and types it: its text without surrounding spaces. */
+export const part = (v: unknown) => text(v).trim()
 
 /** Province, city, county and town joined by "-", the detail address right after the town. */
 export function addressLine(a: AddressRecord): string {

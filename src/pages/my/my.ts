@@ -1,13 +1,6 @@
-import { sameValue } from '@/common/utils/fields'
+import { count as countOf, sameValue, text } from '@/common/utils/fields'
 import { appInfo } from '@/config/app'
 import type { AccountConfigItem, MemberAccount, MemberInfo } from '@/api/member'
-
-/** A count as the service sends it (a number or its text) as a number; anything else is none. */
-export function countOf(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0
-  if (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v)) return Number(v)
-  return 0
-}
 
 /** The badge on an order box: nothing at 0, the count below 10, "···" from 10 up. */
 export function badgeText(count: unknown): string {
@@ -20,11 +13,6 @@ export function badgeText(count: unknown): string {
 export function bracketCount(count: unknown): string {
   const n = countOf(count)
   return n > 0 ? String(n) : ''
-}
-
-/** A server field as display text: a missing one shows nothing rather than "undefined". */
-export function text(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }
 
 /** One of the header's badges. */
@@ -100,16 +88,4 @@ export function versionLines(more: boolean): VersionLine[] {
   const lines: VersionLine[] = [{ id: 'versionName', name: '当前版本', info: appInfo.versionName }]
   if (more) lines.push({ id: 'versionCode', name: '版本代码', info: String(appInfo.versionCode) })
   return lines
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/** A reply's member record; anything else is an empty one. */
-export function memberOf(data: unknown): MemberInfo {
-  return isRecord(data) ? (data as MemberInfo) : {}
-}
-
-/** A reply's account rows, dropping any that is no record. */
-export function accountsOf(data: unknown): MemberAccount[] {
-  return Array.isArray(data) ? (data.filter(isRecord) as unknown as MemberAccount[]) : []
 }

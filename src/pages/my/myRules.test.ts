@@ -2,12 +2,10 @@ import { describe, expect, it } from 'vitest'
 import type { MemberAccount, MemberInfo } from '@/api/member'
 import {
   accountConfigOf,
-  accountsOf,
   assetCells,
   badgeRow,
   badgeText,
   bracketCount,
-  memberOf,
   orderNumberOf,
   pvOf,
   showMerchantTile,
@@ -98,18 +96,6 @@ describe('accounts', () => {
     ])
     expect(pvOf(accounts)).toBe('360')
     expect(pvOf(accounts.slice(0, 1))).toBe('')
-  })
-
-  it.each<[string, unknown, number]>([
-    ['a list', [{ name: 'a' }, null, 'x', [1], { name: 'b' }], 2],
-    ['no list', { name: 'a' }, 0],
-    ['nothing', null, 0],
-  ])('reads %s of rows, dropping what is no record', (_name, data, n) => {
-    expect(accountsOf(data)).toHaveLength(n)
-  })
-
-  it.each([null, 'text', [1], 3])('reads %j as an empty member', (data) => {
-    expect(memberOf(data)).toEqual({})
   })
 })
 
