@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { count, record, sameValue, text } from './fields'
+import { count, record, records, sameValue, text } from './fields'
 
 describe('sameValue', () => {
   it.each([
@@ -45,5 +45,11 @@ describe('text and count', () => {
     expect(record([1])).toBeUndefined()
     expect(record(null)).toBeUndefined()
     expect(record('x')).toBeUndefined()
+  })
+
+  it('records keeps the plain objects of a list and makes anything else an empty list', () => {
+    expect(records([{ a: 1 }, null, [2], 'x', { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }])
+    expect(records({ a: 1 })).toEqual([])
+    expect(records(undefined)).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { failCall } from '~mock/node'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { failCall, server } from '~mock/node'
 import { at } from '~mock/util'
 import { openPage, settle, toastText } from '@/test/harness'
 
@@ -46,6 +47,13 @@ describe('article home', () => {
     failCall('get', at('url3', '/service-php-api/index/articleHome'), 'network')
     const { page } = await openPage('pages/information/information')
     await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
+    expect(page().querySelectorAll('.information__tile')).toHaveLength(0)
+  })
+
+  it('says the service\'s text for a home that is no record', async () => {
+    server.use(mswHttp.get(at('url3', '/service-php-api/index/articleHome'), () => HttpResponse.json({ status: 1, msg: '暂无内容', data: [] })))
+    const { page } = await openPage('pages/information/information')
+    await vi.waitFor(() => expect(toastText()).toBe('暂无内容'))
     expect(page().querySelectorAll('.information__tile')).toHaveLength(0)
   })
 })

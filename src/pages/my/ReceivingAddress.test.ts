@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { failCall, recordRequests } from '~mock/node'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { failCall, recordRequests, server } from '~mock/node'
 import { at } from '~mock/util'
 import { db } from '~mock/db'
 import { tokensOf } from '~mock/auth'
@@ -151,5 +152,18 @@ describe('address book', () => {
     failCall('get', at('url3', '/service-php-api/address/list'), 'network')
     await openPage(BOOK)
     await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
+  })
+
+  it.each([
+    ['a refusal by its text', { status: 0, msg: '请先登录' }, '请先登录'],
+    ['a book that is no list by the service\'s text', { status: 1, msg: '地址簿有误', data: { Id: 11 } }, '地址簿有误'],
+    ['a refusal without a text as "网络错误"', { status: 0, msg: '' }, '网络错误'],
+  ])('says %s and lists nothing', async (_name, body, said) => {
+    logIn()
+    server.use(mswHttp.get(at('url3', '/service-php-api/address/list'), () => HttpResponse.json(body)))
+    const { page } = await openPage(BOOK)
+    await vi.waitFor(() => expect(toastText()).toBe(said))
+    expect(page().querySelector('.book__row')).toBeNull()
+    expect(page().textContent).not.toContain('暂无收货地址')
   })
 })
