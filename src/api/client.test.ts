@@ -53,6 +53,7 @@ describe('sayFailure', () => {
     ['a refusal by its text', refused('库存不足'), '库存不足'],
     ['a refusal without a text', refused(''), '网络错误'],
     ['a blank text', refused('  '), '网络错误'],
+    ['an unreadable success, not its success text', { kind: 'refused', status: 1, msg: '成功', body: {}, malformed: true }, '网络错误'],
     ['no reply', { kind: 'noReply', error: { errMsg: 'request:fail timeout' } }, '网络错误'],
   ])('%s', async (_, result, said) => {
     sayFailure(result)

@@ -86,13 +86,15 @@ export const read = {
 }
 
 /**
- * Tells the member why a call failed: a refusal by the service's `msg`, no reply (or a
- * refusal without a text) by "网络错误". Hides the loading indicator the call showed.
+ * Tells the member why a call failed: a refusal by the service's `msg`; no reply, a refusal
+ * without a text, or a success whose data is unreadable (its `msg` would be a success text) by "网络错误". Hides the loading indicator the call showed.
  */
 export function sayFailure(result: ApiResult<unknown>, icon: ToastIcon = 'none'): void {
   if (result.kind === 'ok') return
   hideLoading()
-  $msg(result.kind === 'refused' && result.msg.trim() ? result.msg : '网络错误', 1000, false, icon)
+  // a success whose data is not of the endpoint's shape is no usable reply, like a body that is no envelope
+  const said = result.kind === 'refused' && !result.malformed && result.msg.trim() ? result.msg : '网络错误'
+  $msg(said, 1000, false, icon)
 }
 
 /** One endpoint: where it is, how it is called and which reply value means success. */

@@ -50,10 +50,10 @@ describe('article home', () => {
     expect(page().querySelectorAll('.information__tile')).toHaveLength(0)
   })
 
-  it('says the service\'s text for a home that is no record', async () => {
-    server.use(mswHttp.get(at('url3', '/service-php-api/index/articleHome'), () => HttpResponse.json({ status: 1, msg: '暂无内容', data: [] })))
+  it('says "网络错误", not the success text, for a home that is no record', async () => {
+    server.use(mswHttp.get(at('url3', '/service-php-api/index/articleHome'), () => HttpResponse.json({ status: 1, msg: '成功', data: [] })))
     const { page } = await openPage('pages/information/information')
-    await vi.waitFor(() => expect(toastText()).toBe('暂无内容'))
+    await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
     expect(page().querySelectorAll('.information__tile')).toHaveLength(0)
   })
 })

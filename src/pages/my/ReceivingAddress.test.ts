@@ -156,7 +156,7 @@ describe('address book', () => {
 
   it.each([
     ['a refusal by its text', { status: 0, msg: '请先登录' }, '请先登录'],
-    ['a book that is no list by the service\'s text', { status: 1, msg: '地址簿有误', data: { Id: 11 } }, '地址簿有误'],
+    ['a book that is no list as "网络错误", not its success text', { status: 1, msg: '成功', data: { Id: 11 } }, '网络错误'],
     ['a refusal without a text as "网络错误"', { status: 0, msg: '' }, '网络错误'],
   ])('says %s and lists nothing', async (_name, body, said) => {
     logIn()

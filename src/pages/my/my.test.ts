@@ -246,7 +246,7 @@ describe('bad replies', () => {
   it.each<[string, () => void, string]>([
     ['member information that is not JSON', () => failCall('get', USERINFO, 'badBody'), '网络错误'],
     ['member information with another status', () => server.use(mswHttp.get(USERINFO, () => HttpResponse.json({ status: 5, msg: '系统繁忙' }))), '系统繁忙'],
-    ['member information that is no record', () => server.use(mswHttp.get(USERINFO, () => HttpResponse.json({ status: 0, msg: '会员信息有误', data: 'x' }))), '会员信息有误'],
+    ['member information that is no record', () => server.use(mswHttp.get(USERINFO, () => HttpResponse.json({ status: 0, msg: '成功', data: 'x' }))), '网络错误'],
     ['a failed account list', () => failCall('get', ACCOUNTS, 'network'), '网络错误'],
   ])('%s leaves a usable tab', async (_name, breakIt, toast) => {
     logInAs()
