@@ -1,4 +1,4 @@
-import { service } from './client'
+import { read, service } from './client'
 
 /** The item service. Calls for a member carry `token` in `cookiew` (`auth: 'token'`). */
 const item = service('url3', '/item-web')
@@ -121,8 +121,9 @@ export interface GoodsDetailData {
   product_compares?: unknown[]
 }
 
-export const getGoodsDetail = item<{ proid: string }, GoodsDetailData | undefined>({
+export const getGoodsDetail = item<{ proid: string }, GoodsDetailData>({
   path: '/item/detail',
+  read: read.record(),
   auth: 'token',
   success: { status: 1 },
 })
@@ -146,8 +147,9 @@ export interface AddressStock {
 /** Where stock and freight are asked for: a saved address by its id, or a region by its names. */
 export type DeliveryPlace = { addressId: string } | { Province: string; City: string; County: string }
 
-export const getAddressStock = item<{ proid: string } & DeliveryPlace, AddressStock | undefined>({
+export const getAddressStock = item<{ proid: string } & DeliveryPlace, AddressStock>({
   path: '/item/addressStock',
+  read: read.record(),
   auth: 'token',
   success: { status: 1 },
 })
@@ -159,9 +161,10 @@ export interface Freight {
 
 export const getFreight = item<
   { styleid: string; num: number; shop_type: string; supid: string } & DeliveryPlace,
-  Freight | undefined
+  Freight
 >({
   path: '/item/freight',
+  read: read.record(),
   auth: 'token',
   success: { status: 1 },
 })
@@ -173,8 +176,9 @@ export const addCart = item<{ proid: string; styleid: string; num: number }, unk
   success: { status: 1 },
 })
 
-export const getCollectState = item<{ proid: string }, { isKeep?: string | number } | undefined>({
+export const getCollectState = item<{ proid: string }, { isKeep?: string | number }>({
   path: '/collect/isCollect',
+  read: read.record(),
   auth: 'token',
   success: { status: 1 },
 })

@@ -1,4 +1,4 @@
-import { service, type ApiResult } from './client'
+import { read, service, type ApiResult } from './client'
 
 /** The member service. Calls for a member carry `mem_token` in `cookiew` (`auth: 'mem'`). */
 const member = service('url3', '/service-php-api')
@@ -174,8 +174,9 @@ export interface AddressRecord {
   IsDefault?: string | number
 }
 
-export const getAddressList = member<void, AddressRecord[] | undefined>({
+export const getAddressList = member<void, AddressRecord[]>({
   path: '/address/list',
+  read: read.list(),
   auth: 'mem',
   success: { status: 1 },
 })

@@ -8,6 +8,8 @@
  * the second. Further groups have titles but no options of their own.
  */
 
+import { count, record, text } from '@/common/utils/fields'
+
 export interface SpecGroup {
   id: string
   name: string
@@ -43,13 +45,11 @@ export interface ChosenStyle {
   attr2Name: string
 }
 
-const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-const rows = (v: unknown): Record<string, unknown>[] =>
-  Array.isArray(v) ? v.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null) : []
+const rows = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.map(record).filter((x) => x !== undefined) : [])
 
+/** A stock or quantity: a whole number, 0 for anything below 1 or not a number. */
 function stock(v: unknown): number {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+  return Math.max(0, Math.floor(count(v)))
 }
 
 /** Reads the specification data; anything malformed reads as no groups and no styles. */
@@ -57,18 +57,18 @@ export function parseSpecifications(guige: unknown): ParsedSpecifications {
   const g = typeof guige === 'object' && guige !== null ? (guige as Record<string, unknown>) : {}
   const attr = rows(g.attr)
   const options = (group: Record<string, unknown> | undefined) =>
-    rows(group?.list).map((o) => ({ id: str(o.id), attr_name: str(o.attr_name) }))
+    rows(group?.list).map((o) => ({ id: text(o.id), attr_name: text(o.attr_name) }))
   return {
-    groups: attr.map((a) => ({ id: str(a.id), name: str(a.name) })),
+    groups: attr.map((a) => ({ id: text(a.id), name: text(a.name) })),
     attr1: options(attr[0]),
     attr2: options(attr[1]),
     styles: rows(g.style).map((s) => ({
-      styleid: str(s.styleid),
-      attr1_id: str(s.attr1_id),
-      attr2_id: str(s.attr2_id),
-      styleImg: str(s.styleImg),
-      price: str(s.price),
-      lf: str(s.lf),
+      styleid: text(s.styleid),
+      attr1_id: text(s.attr1_id),
+      attr2_id: text(s.attr2_id),
+      styleImg: text(s.styleImg),
+      price: text(s.price),
+      lf: text(s.lf),
       kucun: stock(s.kucun),
     })),
   }
