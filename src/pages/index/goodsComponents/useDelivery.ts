@@ -155,7 +155,6 @@ export function useDelivery({ proid, isLoginStatus }: DeliveryOptions) {
   }
 
   return {
-    isLoginStatus,
     loggedIn,
     defaultAddress,
     addressList,
