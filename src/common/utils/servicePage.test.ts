@@ -1,21 +1,27 @@
 import { describe, expect, it } from 'vitest'
+import type { RoutePath } from '@/pages'
 import { setStorageSync } from '@/platform/storage'
 import { isServicePage } from './servicePage'
 
+const A = 'pages/my/my'
+const B = 'pages/order/orderDetails'
+
 describe('isServicePage', () => {
   it.each([
-    ['a', true],
-    ['b', true],
-    ['ab', false],
-    [' b', false],
+    [A, true],
+    [B, true],
+    [`${A}${B}`, false],
+    [` ${B}`, false],
+    // the short page name is not the form of the list
+    ['orderDetails', false],
     ['', false],
-  ])('with "a,b" stored, %j → %s', (name, expected) => {
-    setStorageSync('service_pages', 'a,b')
-    expect(isServicePage(name)).toBe(expected)
+  ])('with two route paths stored, %j → %s', (name, expected) => {
+    setStorageSync('service_pages', `${A},${B}`)
+    expect(isServicePage(name as RoutePath)).toBe(expected)
   })
 
   it('is false for every name while nothing is stored', () => {
-    expect(isServicePage('a')).toBe(false)
-    expect(isServicePage('')).toBe(false)
+    expect(isServicePage(A)).toBe(false)
+    expect(isServicePage('' as RoutePath)).toBe(false)
   })
 })

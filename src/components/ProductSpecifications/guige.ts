@@ -1,5 +1,3 @@
-import { record, records, text } from '@/common/utils/fields'
-
 /**
  * The specification data of a goods (`guige` of the goods detail reply):
  *
@@ -9,6 +7,8 @@ import { record, records, text } from '@/common/utils/fields'
  * A style is one option of the first group and, when the goods has two groups, one of
  * the second. Further groups have titles but no options of their own.
  */
+
+import { count, record, records, text } from '@/common/utils/fields'
 
 export interface SpecGroup {
   id: string
@@ -45,9 +45,9 @@ export interface ChosenStyle {
   attr2Name: string
 }
 
+/** A stock or quantity: a whole number, 0 for anything below 1 or not a number. */
 function stock(v: unknown): number {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+  return Math.max(0, Math.floor(count(v)))
 }
 
 /** Reads the specification data; anything malformed reads as no groups and no styles. */

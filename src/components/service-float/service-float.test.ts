@@ -9,16 +9,17 @@ const pictures = (w: ReturnType<typeof mount>) => w.findAll('img').map((i) => i.
 
 describe('service-float', () => {
   it.each([
-    [{ showCall: true, showService: true }, ['static/index/callPhone.png', 'static/index/onlineService.png', 'static/index/close.png']],
-    [{ showCall: false, showService: true }, ['static/index/onlineService.png', 'static/index/close.png']],
+    // the goods detail and the order pages phone the service; the confirmation and the personal centre do not
+    [{ showCall: true }, ['static/index/callPhone.png', 'static/index/onlineService.png', 'static/index/close.png']],
+    [{ showCall: true, phone: '' }, ['static/index/callPhone.png', 'static/index/onlineService.png', 'static/index/close.png']],
+    [{}, ['static/index/onlineService.png', 'static/index/close.png']],
     [{ showCall: true, showService: false }, ['static/index/callPhone.png', 'static/index/close.png']],
-    [{ showCall: false, showService: false }, []],
   ])('%j shows %j', (props, want) => {
     expect(pictures(mount(ServiceFloat, { props })).map((s) => s?.replace(/^.*?static/, 'static'))).toEqual(want)
   })
 
   it('calls the service number and tells the host of each tap', async () => {
-    const w = mount(ServiceFloat, { props: { showCall: true, showService: true, phone: '400-800-1234' } })
+    const w = mount(ServiceFloat, { props: { showCall: true, phone: '400-800-1234' } })
     await w.get('[aria-label="拨打电话"]').trigger('click')
     await w.get('[aria-label="在线客服"]').trigger('click')
     expect(makePhoneCall).toHaveBeenCalledWith('400-800-1234')
@@ -27,7 +28,7 @@ describe('service-float', () => {
   })
 
   it('hides itself on close and says so', async () => {
-    const w = mount(ServiceFloat, { props: { showCall: true, showService: true } })
+    const w = mount(ServiceFloat, { props: { showCall: true } })
     await w.get('[aria-label="关闭"]').trigger('click')
     expect(w.emitted('close')).toHaveLength(1)
     expect(w.find('.service-float').exists()).toBe(false)

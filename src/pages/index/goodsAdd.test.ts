@@ -1,25 +1,35 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http as mswHttp, HttpResponse } from 'msw'
+import { db } from '~mock/db'
 import { failCall, recordRequests, server } from '~mock/node'
 import { at, status } from '~mock/util'
 import { openPage, settle, toastText, type OpenedPage } from '@/test/harness'
 import { currentPages, topPage } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
+import { $msg } from '@/platform/ui'
 import { useAppStore } from '@/store/app'
-import { buyStep, deliveryTexts, isPhoneNumber, shareLink } from './goodsAdd'
+import { buyStep, shareLink } from './goodsAdd'
+import { deliveryTexts, stockFlags } from './goodsComponents/delivery'
 
 const DETAIL = at('url3', '/item-web/item/detail')
 const PHONE = at('url3', '/order-web/orderKucun/getPhone')
 const REGIONS = at('url3', '/service-php-api/address/regions')
 const STOCK = at('url3', '/item-web/item/addressStock')
 const FREIGHT = at('url3', '/item-web/item/freight')
+const ADD_CART = at('url3', '/item-web/cart/addCart')
+const COLLECT_ADD = at('url3', '/item-web/collect/add')
+const COLLECT_DEL = at('url3', '/item-web/collect/del')
 const GOODS = 'pages/index/goodsAdd'
 
 // The page and its picker compile on first import; do that once, outside any one test's time.
 beforeAll(async () => {
   await Promise.all([import('./goodsAdd.vue'), import('@/components/ProductSpecifications/ProductSpecifications.vue')])
 }, 60_000)
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
 
 function logIn(mobile = '13800138000') {
   setStorageSync('token', `demo-token-${mobile}`)
@@ -152,9 +162,46 @@ describe('goods detail bottom bar', () => {
     await tap(byText(p.page(), '.goods__icon', '收藏'))
     await vi.waitFor(() => expect(txt(p, '.goods__icon')).toBe('已收藏'))
   })
+
+  const sentTo = (sent: ReturnType<typeof recordRequests>, url: string) => sent.filter((r) => r.url.startsWith(url))
+  const doubleTap = async (el: HTMLElement | undefined) => {
+    el!.click()
+    el!.click()
+    await flushPromises()
+  }
+
+  it('adds to the cart once for a double tap', async () => {
+    logIn()
+    const sent = recordRequests()
+    const held = () => db.item.carts['13800138000']!.find((l) => l.styleid === '102-1')?.pronum ?? 0
+    const before = held()
+    const p = await openGoods('102')
+    await doubleTap(byText(p.page(), '.goods__btn', '加入购物车'))
+    await vi.waitFor(() => expect(toastText()).toBe('加入购物车成功'))
+    await flushPromises()
+    expect(sentTo(sent, ADD_CART)).toHaveLength(1)
+    expect(held()).toBe(before + 1)
+  })
+
+  it('sends one favourite change for a double tap, and the mark follows what the service took', async () => {
+    logIn()
+    const sent = recordRequests()
+    const p = await openGoods('102')
+    await doubleTap(byText(p.page(), '.goods__icon', '收藏'))
+    await vi.waitFor(() => expect(txt(p, '.goods__icon')).toBe('已收藏'))
+    expect([sentTo(sent, COLLECT_ADD).length, sentTo(sent, COLLECT_DEL).length]).toEqual([1, 0])
+    expect(db.item.favourites['13800138000']).toEqual(['102'])
+
+    server.use(mswHttp.post(COLLECT_DEL, () => status(0, '操作太频繁')))
+    await doubleTap(byText(p.page(), '.goods__icon', '已收藏'))
+    await vi.waitFor(() => expect(toastText()).toBe('操作太频繁'))
+    expect(txt(p, '.goods__icon')).toBe('已收藏')
+    expect(sentTo(sent, COLLECT_DEL)).toHaveLength(1)
+  })
 })
 
 describe('goods detail delivery', () => {
+  const buttons = (p: OpenedPage) => [...p.page().querySelectorAll('.goods__btn')].map((b) => b.textContent?.trim())
   const row = (p: OpenedPage) =>
     [...p.page().querySelectorAll('.goods__delivery .goods__row-value > span')].map((e) => e.textContent!.replace(/\s+/g, ' ')).join('|')
   const marked = () => [...document.querySelectorAll('.goods__addr')].filter((e) => e.querySelector('.goods__addr-mark--on')).map((e) => e.textContent?.trim())
@@ -179,23 +226,57 @@ describe('goods detail delivery', () => {
     expect(marked()).toEqual(['新疆维吾尔自治区喀什地区喀什市亚瓦格街道人民路2号'])
     await tap(byText(document, '.goods__pop-ok', '确定'))
     await vi.waitFor(() => expect(row(p)).toBe('新疆维吾尔自治区 喀什地区 喀什市 亚瓦格街道|此地区无货|请选择其他地址'))
-    expect(txt(p, '.goods__btn')).toBe('库存不足')
+    // the address chosen has none, the current one has: both buttons stay
+    expect(buttons(p)).toEqual(['加入购物车', '立即购买'])
+    expect(q(p, '.goods__no-stock-bar')).toBeNull()
+  })
+
+  it('gives the buttons way to "库存不足" while the current address has none, until one with stock is chosen', async () => {
+    logIn()
+    for (const a of db.member.addresses['13800138000']!) a.IsDefault = a.Id === 12 ? 1 : 0
+    const p = await openGoods('104')
+    await vi.waitFor(() => expect(row(p)).toBe('新疆维吾尔自治区 喀什地区 喀什市 亚瓦格街道|此地区无货|请选择其他地址'))
+    expect(buttons(p)).toEqual(['库存不足'])
     await tap(byText(p.page(), '.goods__other', '查看其他地区库存'))
     await vi.waitFor(() => expect(document.querySelector('.sale-regions__row')?.textContent).toContain('广东省 深圳市 南山区'))
+
+    await tap(q(p, '.goods__delivery'))
+    await tap(byText(document, '.goods__addr', '广东省深圳市南山区粤海街道科技园1号'))
+    await tap(byText(document, '.goods__pop-ok', '确定'))
+    await vi.waitFor(() => expect(row(p)).toBe('广东省 深圳市 南山区 粤海街道|有货'))
+    expect(buttons(p)).toEqual(['加入购物车', '立即购买'])
+    expect(q(p, '.goods__no-stock-bar')).toBeNull()
   })
 })
 
 describe('goods detail replies', () => {
-  it.each<[string, Record<string, unknown>]>([
-    ['without datails', { guige: {} }],
-    ['without guige', { datails: { proid: 5, proname: '半截商品', shop_type: 1, kucun: 2 } }],
-  ])('a reply %s shows its message and a usable page', async (_name, data) => {
-    server.use(mswHttp.get(DETAIL, () => status(1, '数据异常', data)))
+  it('a reply without guige shows its message and a usable page', async () => {
+    server.use(mswHttp.get(DETAIL, () => status(1, '数据异常', { datails: { proid: 5, proname: '半截商品', shop_type: 1, kucun: 2 } })))
     const p = await openPage(GOODS, { id: '5' })
     await vi.waitFor(() => expect(toastText()).toBe('数据异常'))
     expect(txt(p, '.nav-bar__title')).toBe('商品详情')
     await tap(byText(p.page(), '.goods__btn', '立即购买'))
     expect(topPage()?.route.path).toBe('pages/login/login')
+  })
+
+  it.each<[string, boolean, () => void, string]>([
+    ['refused', true, () => server.use(mswHttp.get(DETAIL, () => status(0, '商品已下架'))), '商品已下架'],
+    ['without a reply', true, () => failCall('get', DETAIL, 'network'), '网络错误'],
+    ['without datails', false, () => server.use(mswHttp.get(DETAIL, () => status(1, '数据异常', { guige: {} }))), '数据异常'],
+    ['of the wrong shape', true, () => server.use(mswHttp.get(DETAIL, () => status(1, '', ['101']))), '网络错误'],
+  ])('after a detail load %s (member: %s) both buy buttons say its message and go nowhere', async (_name, member, fail, msg) => {
+    if (member) logIn()
+    const sent = recordRequests()
+    fail()
+    const p = await openPage(GOODS, { id: '101' })
+    await vi.waitFor(() => expect(toastText()).toBe(msg))
+    for (const label of ['立即购买', '加入购物车']) {
+      $msg('…')
+      await tap(byText(p.page(), '.goods__btn', label))
+      expect(toastText()).toBe(msg)
+    }
+    expect(topPage()?.route.path).toBe(GOODS)
+    expect(sent.filter((r) => r.url.startsWith(ADD_CART))).toEqual([])
   })
 
   it.each<['refused' | 'network', string]>([
@@ -214,14 +295,38 @@ describe('goods detail replies', () => {
     expect(desc.innerHTML).not.toMatch(/<script|onerror|javascript:/i)
   })
 
-  it.each<[string, boolean]>([
-    ['400-800-1234', true],
-    ['javascript:alert(1)//400', false],
-    ['12345678901234567890123', false],
-  ])('offers a call for the service number %j: %j', async (phone, call) => {
-    server.use(mswHttp.post(PHONE, () => status(0, '', { phone })))
+  it.each<[string, () => void, string]>([
+    ['400-800-1234', () => server.use(mswHttp.post(PHONE, () => status(0, '', { phone: '400-800-1234' }))), 'tel:4008001234'],
+    ['*21*400#', () => server.use(mswHttp.post(PHONE, () => status(0, '', { phone: '*21*400#' }))), 'tel:'],
+    ['javascript:alert(1)//400', () => server.use(mswHttp.post(PHONE, () => status(0, '', { phone: 'javascript:alert(1)//400' }))), 'tel:'],
+    ['no number', () => failCall('post', PHONE, 'network'), 'tel:'],
+  ])('floats call, online service and close with %s; the call dials only a service number', async (_name, answer, url) => {
+    answer()
+    const dialled: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      dialled.push(this.getAttribute('href') ?? '')
+    })
     const p = await openGoods('101')
-    expect(!!q(p, '.service-float [aria-label="拨打电话"]')).toBe(call)
+    await flushPromises()
+    expect([...p.page().querySelectorAll('.service-float button')].map((b) => b.getAttribute('aria-label'))).toEqual(['拨打电话', '在线客服', '关闭'])
+    await tap(q(p, '.service-float [aria-label="在线客服"]'))
+    expect([topPage()?.route.path, dialled]).toEqual([GOODS, []])
+    await tap(q(p, '.service-float [aria-label="拨打电话"]'))
+    expect(dialled).toEqual([url])
+    await tap(q(p, '.service-float [aria-label="关闭"]'))
+    expect(q(p, '.service-float')).toBeNull()
+  })
+
+  it('draws the poster canvas and the share guide once', async () => {
+    const p = await openGoods('101')
+    await tap(byText(p.page(), '.goods__icon', '分享'))
+    await vi.waitFor(() => expect(byText(document, '.share__channel', '微信好友')).toBeDefined())
+    // without the messaging app or a share sheet the guide shows how to share
+    await tap(byText(document, '.share__channel', '微信好友'))
+    await vi.waitFor(() => expect(document.querySelectorAll('.share__guide')).toHaveLength(1))
+    expect(document.querySelectorAll('canvas#default_PosterCanvasId')).toHaveLength(1)
+    await tap(document.querySelector<HTMLElement>('.share__guide'))
+    expect(document.querySelectorAll('.share__guide')).toHaveLength(0)
   })
 })
 
@@ -250,15 +355,15 @@ describe('goods detail rules', () => {
     expect(shareLink('https://web.example/#/', '9', undefined)).toBe('https://web.example/#/pages/index/goodsAdd?id=9')
   })
 
-  it.each<[unknown, boolean]>([
-    ['400-800-1234', true],
-    ['+86 138 0013 8000', true],
-    ['tel:400', false],
-    ['4008001234;ext', false],
-    [4008001234, false],
-    ['', false],
-  ])('%j is a phone number: %j', (v, want) => {
-    expect(isPhoneNumber(v)).toBe(want)
+  // before, has, chosen → after
+  it.each<[string, [boolean, boolean], boolean, boolean, [boolean, boolean]]>([
+    ['the current address with stock', [false, false], true, false, [true, true]],
+    ['the current address without', [true, true], false, false, [false, true]],
+    ['a chosen place without, the current one with', [true, true], false, true, [true, false]],
+    ['a chosen place with, the current one without', [false, true], true, true, [true, true]],
+    ['a chosen place without, the current one without', [false, true], false, true, [false, false]],
+  ])('stock flags: %s', (_name, [isHavekucun, otherAdderssHavekucun], has, chosen, [buy, other]) => {
+    expect(stockFlags({ isHavekucun, otherAdderssHavekucun }, has, chosen)).toEqual({ isHavekucun: buy, otherAdderssHavekucun: other })
   })
 })
 

@@ -1,84 +1,68 @@
-import type { AddressRecord } from '@/api/member'
-import type { DeliveryPlace, GoodsDetailData, GoodsRecord } from '@/api/item'
-import type { Region } from '@/components/region-picker/region'
+import type { ApiResult, Failure } from '@/api/client'
+import type { GoodsDetailData, GoodsRecord } from '@/api/item'
 import { buildUrl, type QueryInput } from '@/platform/navigation'
-import { sameValue } from '@/common/utils/fields'
+import { count, record, sameValue, text } from '@/common/utils/fields'
 
-/** `isLoginStatus` of a logged-out member. */
-export const LOGGED_OUT = 99
+/** What the goods detail reply gave: the goods and what comes with it, or the failure to tell the member. */
+export type DetailRead =
+  | {
+      ok: true
+      msg: string
+      det: GoodsRecord
+      /** null when the reply carried none: the page says so but still shows the goods */
+      specifications: object | null
+      tieInList: unknown[]
+      product_compares: unknown[]
+    }
+  | { ok: false; failure: Failure }
 
-const NBSP2 = '\u00a0\u00a0'
-const part = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
-/** The address the delivery row shows: province, city, county and town. */
-export function addressLine(a: AddressRecord): string {
-  return [a.Province, a.City, a.County, a.town].map(part).join(NBSP2)
-}
-
-/** An entry of the address popup: the whole address without separators. */
-export function addressEntry(a: AddressRecord): string {
-  return [a.Province, a.City, a.County, a.town, a.Address].map(part).join('')
-}
-
-/** The default address of the book, else its first entry. */
-export function defaultAddressOf(list: readonly AddressRecord[]): AddressRecord | null {
-  return list.find((a) => sameValue(a.IsDefault, 1)) ?? list[0] ?? null
-}
-
-/** Whether two address records are the same entry of the book. */
-export function sameAddress(a: AddressRecord | null | undefined, b: AddressRecord | null | undefined): boolean {
-  return !!a && !!b && part(a.Id) !== '' && part(a.Id) === part(b.Id)
-}
-
-export interface DeliveryState {
-  isLoginStatus: number
-  defaultAddress: AddressRecord | null
-  /** a region picked in the region picker; it stands in for the address while set */
-  region?: Region | null
-  /** false while the member's addresses are still being asked for */
-  addressesKnown?: boolean
-  isHavekucun: boolean
-  otherAdderssHavekucun: boolean
-}
-
-/** The texts of the delivery row after "配送至". */
-export function deliveryTexts(s: DeliveryState): string[] {
-  if (s.isLoginStatus === LOGGED_OUT) return ['请先登录']
-  const line = s.region ? [s.region.Province, s.region.City, s.region.County].join(NBSP2) : s.defaultAddress && addressLine(s.defaultAddress)
-  if (!line) return s.addressesKnown === false ? [] : ['请选择配送地区']
-  const stock = s.isHavekucun && s.otherAdderssHavekucun ? ['有货'] : ['此地区无货', '请选择其他地址']
-  return [line, ...stock]
-}
-
-/** Where stock and freight are asked for: the picked region, else the saved address; none without either. */
-export function deliveryPlace(region: Region | null | undefined, addressId: unknown): DeliveryPlace | null {
-  if (region) return { Province: region.Province, City: region.City, County: region.County }
-  const id = part(addressId)
-  return id === '' ? null : { addressId: id }
-}
-
-/** The goods record and specification data of a detail reply, each only when usable. */
-export function readDetail(data: GoodsDetailData | null | undefined): {
-  det: GoodsRecord | null
-  specifications: object | null
-  tieInList: unknown[]
-  product_compares: unknown[]
-} {
-  const d = typeof data === 'object' && data !== null ? data : {}
-  const det = typeof d.datails === 'object' && d.datails !== null && !Array.isArray(d.datails) ? d.datails : null
-  const specifications = typeof d.guige === 'object' && d.guige !== null ? d.guige : null
+/** Reads a goods detail reply; one without a goods record fails with its message (or ours). */
+export function readDetail(r: ApiResult<GoodsDetailData>): DetailRead {
+  if (r.kind !== 'ok') return { ok: false, failure: r }
+  const det = record(r.data.datails) as GoodsRecord | undefined
+  if (!det) {
+    return { ok: false, failure: { kind: 'refused', status: r.body.status, msg: r.msg || '商品信息不完整', body: r.body } }
+  }
+  const guige = r.data.guige
   return {
+    ok: true,
+    msg: r.msg,
     det,
-    specifications,
-    tieInList: Array.isArray(d.tieInList) ? d.tieInList : [],
-    product_compares: Array.isArray(d.product_compares) ? d.product_compares : [],
+    specifications: typeof guige === 'object' && guige !== null ? guige : null,
+    tieInList: Array.isArray(r.data.tieInList) ? r.data.tieInList : [],
+    product_compares: Array.isArray(r.data.product_compares) ? r.data.product_compares : [],
   }
 }
 
 /** A positive whole number from the record, else the fallback. */
 export function positive(v: unknown, fallback: number): number {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n > 0 ? n : fallback
+  const n = Math.floor(count(v))
+  return n > 0 ? n : fallback
+}
+
+/** The values of the goods record that the screen shows, each in the form the screen draws it. */
+export function goodsFields(d: GoodsRecord | null) {
+  const imgs = Array.isArray(d?.imgs) ? d.imgs.filter((x): x is string => typeof x === 'string' && !!x) : []
+  return {
+    ibList: imgs.length ? imgs : d?.proimg ? [d.proimg] : [],
+    marketprice: text(d?.marketprice),
+    price: text(d?.vipprice),
+    lianfen: text(d?.lf),
+    hangonsaleprice: text(d?.hangonsaleprice),
+    kucun: Math.max(0, Math.floor(count(d?.kucun))),
+    minPurchase: positive(d?.minPurchase, 1),
+    orderStep: positive(d?.orderStep, 1),
+    /** "立即购买" acts unless the record says 0 */
+    isBuy: !sameValue(d?.isBuy, 0),
+    /** flash purchase: seconds left, 0 = over */
+    remainingtime: Math.max(0, count(d?.remainingtime)),
+  }
+}
+
+/** A price comparison line of the "京东比价" dialog. */
+export function compareLine(c: unknown): string {
+  const row = record(c) ?? {}
+  return `${text(row.name)}：¥${text(row.price)}`
 }
 
 export interface BuyInput {
@@ -101,7 +85,7 @@ export function buyStep(b: BuyInput): BuyStep {
   return {
     go: 'confirm',
     path: '/pages/order/cartConfirmation',
-    query: { proid: b.proid, styleid: b.styleid, num: b.num, shop_type: part(b.shop_type) },
+    query: { proid: b.proid, styleid: b.styleid, num: b.num, shop_type: text(b.shop_type) },
   }
 }
 
@@ -110,13 +94,8 @@ export function buyStep(b: BuyInput): BuyStep {
  * member's inviter code and nothing else of theirs.
  */
 export function shareLink(web: string, proid: string, inviteCode: unknown): string {
-  const code = part(inviteCode).trim()
+  const code = text(inviteCode).trim()
   return web + buildUrl('pages/index/goodsAdd', code ? { id: proid, UserId: code } : { id: proid }).replace(/^\/+/, '')
-}
-
-/** A service number the call button may dial: digits with an optional +, spaces or dashes. */
-export function isPhoneNumber(v: unknown): v is string {
-  return typeof v === 'string' && /^\+?\d[\d -]{4,18}\d$/.test(v.trim())
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
