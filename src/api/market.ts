@@ -1,6 +1,8 @@
 import { envConfig } from '@/config/env'
 import { request, type RequestData, type RequestError } from '@/platform/request'
-import { service } from './client'
+import { record as asRecord, sameValue, text } from '@/common/utils/fields'
+import { $msg, hideLoading, type ToastIcon } from '@/platform/ui'
+import { service, type Failure, type Reader } from './client'
 
 /**
  * The market service: code replies (`code` 0 on success). Its calls carry the market
@@ -301,3 +303,133 @@ export const takeDelivery = market<TakeDeliveryBody, unknown>({
   auth: 'marketToken',
   success: { code: 0 },
 })
+
+// ---- typed endpoints of the market pages
+//
+// The calls the market pages make, each with the reader of its success value; the request
+// client above stays as the market's own contract. A refusal carries the reply's `code` as
+// `status` (500 refused with `msg`, 504 the window not open yet) and its whole `body`.
+
+const rowsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter((r) => asRecord(r) !== undefined) : []) as T[]
+
+/** The product a reply carries at top level (the detail and the buy gate), or null. */
+export const productIn = (body: Record<string, unknown>): QuorinProductDetail | null =>
+  (asRecord(body.product) as QuorinProductDetail | undefined) ?? null
+
+/** One page of a sale window's products; a page without its rows is an empty one. */
+export interface ProductPage {
+  records: QuorinProduct[]
+}
+
+const readProductPage: Reader<ProductPage> = (_, body) => ({ records: rowsOf(asRecord(body.productList)?.records) })
+
+/** The market front's and the newcomer zone's products; 504 names the window in `body.region`. */
+export const productPage = market<ProductQuery, ProductPage>({
+  path: '/getProducts',
+  auth: 'market',
+  success: { code: 0 },
+  read: readProductPage,
+})
+
+/** The bargain list's products, answered like `productPage`. */
+export const bargainPage = market<ProductQuery, ProductPage>({
+  path: '/getProductsJianLou',
+  auth: 'market',
+  success: { code: 0 },
+  read: readProductPage,
+})
+
+/** The product of the detail; the page takes `productIn(body)` whatever the code. */
+export const productDetail = market<{ productId: string }, QuorinProductDetail | null>({
+  path: '/getProductDetails',
+  auth: 'market',
+  success: { code: 0 },
+  read: (_, body) => productIn(body),
+})
+
+/** The buy notes as text (HTML); notes of another shape read as none. */
+/** A text the market keeps under a key; a text of another shape reads as none. */
+const keyText = market<{ key: 'buyNotes' | 'payDescribe' }, string>({
+  path: '/getKey',
+  auth: 'market',
+  success: { code: 0 },
+  read: (data) => text(data),
+})
+
+/** The buy notes, as HTML. */
+export const buyNotes = () => keyText({ key: 'buyNotes' })
+
+/** The buy gate: code 0, with the product, when the member may buy it. */
+export const buyGate = market<{ productId: number | string; isSpikeArea: string }, QuorinProductDetail | null>({
+  path: '/confirmBuy',
+  auth: 'market',
+  success: { code: 0 },
+  read: (_, body) => productIn(body),
+})
+
+/** Places the purchase of a product. */
+export const placeBuy = market<{ productId: string }, unknown>({ path: '/buy', auth: 'market', success: { code: 0 } })
+
+/** The rows of an order-list reply (`OrderList.records`), whatever its code; none when it has none. */
+export const orderRows = (body: Record<string, unknown>): QuorinOrder[] => rowsOf(asRecord(body.OrderList)?.records)
+
+/** The rows of a held-goods reply (`data`), whatever its code; none when it has none. */
+export const heldGoodsRows = (body: Record<string, unknown>): QuorinOrder[] => rowsOf(body.data)
+
+/** One page of a market order list. */
+export const orderPage = market<OrderListQuery, QuorinOrder[]>({
+  path: '/getOrderListNew',
+  auth: 'market',
+  success: { code: 0 },
+  read: (_, body) => orderRows(body),
+})
+
+/** One page of all the member's goods, the buy list's filter with `type` -1. */
+export const heldGoodsPage = market<OrderListQuery, QuorinOrder[]>({
+  path: '/myGoods',
+  auth: 'market',
+  success: { code: 0 },
+  read: (_, body) => heldGoodsRows(body),
+})
+
+/** The buyer confirms that a pick-up order arrived. */
+export const confirmReceipt = market<OrderId, unknown>({ path: '/receipt', auth: 'market', success: { code: 0 } })
+
+/** The seller of an order with the bank cards to pay to; null when the reply names none. */
+export const sellerOf = market<OrderId, SellerAccountRecord | null>({
+  path: '/showSeller',
+  auth: 'market',
+  success: { code: 0 },
+  read: (_, body) => (asRecord(body.seller) as SellerAccountRecord | undefined) ?? null,
+})
+
+/** How to pay the seller, as HTML. */
+export const payDescribe = () => keyText({ key: 'payDescribe' })
+
+/** Sends the proof of a transfer. */
+export const sendProof = market<PayQuery, unknown>({ path: '/pay', auth: 'market', success: { code: 0 } })
+
+/** The proof uploaded for an order; members it lacks read as empty texts. */
+export const transferProof = market<OrderId, Required<TransferProofRecord>>({
+  path: '/getScreenshotUrl',
+  auth: 'market',
+  success: { code: 0 },
+  read: (data) => {
+    const d = asRecord(data) ?? {}
+    return { screenshotUrl: text(d.screenshotUrl), otherUserName: text(d.otherUserName), otherPhone: text(d.otherPhone) }
+  },
+})
+
+/** The seller confirms that the money arrived. */
+export const confirmMoney = market<OrderId, unknown>({ path: '/confirm', auth: 'market', success: { code: 0 } })
+
+/**
+ * Tells the member why a market call failed: as `sayFailure` does (the reply's `msg`, or
+ * "网络错误"), a refusal with code 500 in the toast its screen names.
+ */
+export function sayMarketFailure(result: Failure, toast: { icon?: ToastIcon; duration?: number } = {}): void {
+  const refused500 = result.kind === 'refused' && sameValue(result.status, 500)
+  const said = result.kind === 'refused' && result.msg.trim() ? result.msg : '网络错误'
+  hideLoading()
+  $msg(said, toast.duration ?? 1000, false, refused500 ? (toast.icon ?? 'none') : 'none')
+}
