@@ -105,7 +105,8 @@ describe('appointment booking', () => {
     ['1', '100'],
     ['3', '300'],
     ['10', '1000'],
-  ])('shows the cost of %s appointments as %s', async (count, shown) => {
+  ])('shows the cost of %s appointments as %s, whatever the setting\'s amount', async (count, shown) => {
+    db.market.appointAmount = 80
     const p = await openBooking()
     fill(p.page(), COUNT, count)
     await settle()
