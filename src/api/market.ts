@@ -347,7 +347,6 @@ export const productDetail = market<{ productId: string }, QuorinProductDetail |
   read: (_, body) => productIn(body),
 })
 
-/** The buy notes as text (HTML); notes of another shape read as none. */
 /** A text the market keeps under a key; a text of another shape reads as none. */
 const keyText = market<{ key: 'buyNotes' | 'payDescribe' }, string>({
   path: '/getKey',
