@@ -34,6 +34,7 @@ describe('buying in the Quorin market', () => {
     expect(widths![0]).toBe(widths![1])
     await detail.getByRole('button', { name: '抢拍' }).click()
     await detail.locator('.details__notes-box', { hasText: '抢购成功后' }).waitFor()
+    await detail.getByRole('checkbox', { name: '我已阅读并同意' }).click()
     await detail.getByRole('button', { name: '确认' }).click()
 
     await waitForTop(page, CONFIRM)
@@ -54,6 +55,7 @@ describe('buying in the Quorin market', () => {
     await detail.getByRole('button', { name: '抢拍' }).waitFor()
     await page.evaluate(() => (window as unknown as { veltariDemo: { saleWindow(k: string): void } }).veltariDemo.saleWindow('ended'))
     await detail.getByRole('button', { name: '抢拍' }).click()
+    await detail.getByRole('checkbox', { name: '我已阅读并同意' }).click()
     await detail.getByRole('button', { name: '确认' }).click()
     await page.locator('.van-toast', { hasText: '当前不在抢购时间' }).waitFor()
     await page.waitForTimeout(300)

@@ -1,7 +1,8 @@
 import { envConfig } from '@/config/env'
-import { record, records, text } from '@/common/utils/fields'
 import { request, type RequestData, type RequestError } from '@/platform/request'
-import { read, service, type Reader } from './client'
+import { record as asRecord, sameValue, text } from '@/common/utils/fields'
+import { $msg, hideLoading, type ToastIcon } from '@/platform/ui'
+import { service, type Failure, type Reader } from './client'
 
 /**
  * The market service: code replies (`code` 0 on success). Its calls carry the market
@@ -117,7 +118,7 @@ export interface ProductReply extends CodeReply {
   product?: QuorinProductDetail | null
 }
 
-export type BuyGateQuery = {
+export interface BuyGateQuery {
   productId: number | string
   /** passed on as the list gave it; empty when it gave none */
   isSpikeArea: string
@@ -135,21 +136,21 @@ export const confirmBuy = (query: BuyGateQuery) => api.get<ProductReply>('/api/c
 /** Places the purchase; the service knows the window from the product alone. */
 export const buy = (query: { productId: number | string }) => api.get<CodeReply>('/api/buy', { params: query })
 
+/**
+ * The booking's price: the setting travels under the reply's `status` member. These two
+ * calls reach the market service directly, with the member's token in `cookiew`.
+ */
 /** The appointment setting: the love value one appointment costs. */
 export interface AppointSetting {
   seckillAppointAmount?: unknown
   [member: string]: unknown
 }
 
-/**
- * The booking's price: the setting travels under the reply's `status` member. These two
- * calls reach the market service directly, with the member's token in `cookiew`.
- */
 export const queryAppointSetting = market<void, AppointSetting>({
   path: '/queryAppointSetting',
   auth: 'marketMem',
   success: { code: 0 },
-  read: (_data, body) => record(body.status),
+  read: (_data, body) => asRecord(body.status),
 })
 
 /** Books `num` appointments, paid in love value; `pwd` is the pay password the service checks. */
@@ -310,108 +311,131 @@ export const takeDelivery = market<TakeDeliveryBody, unknown>({
   success: { code: 0 },
 })
 
-// ---- the typed market endpoints
+// ---- typed endpoints of the market pages
+//
+// The calls the market pages make, each with the reader of its success value; the request
+// client above stays as the market's own contract. A refusal carries the reply's `code` as
+// `status` (500 refused with `msg`, 504 the window not open yet) and its whole `body`.
 
-/*
- * Every call a market page makes, as an endpoint: `code` 0 is success, any other code a
- * refusal whose `status` holds the code (500 refused with `msg` for the member, 504 the
- * sale window has not opened) and whose `body` is the whole reply. The reader gets the
- * whole body too, since the market puts its payload under `data` or at top level.
- */
+const rowsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter((r) => asRecord(r) !== undefined) : []) as T[]
 
-/** The market client's calls: GET with the fields in the query, the market tokens in the headers. */
-const marketGet = <D extends RequestData | void, T>(path: string, readReply?: Reader<T>) =>
-  market<D, T>({ path, auth: 'market', success: { code: 0 }, read: readReply })
+/** The product a reply carries at top level (the detail and the buy gate), or null. */
+export const productIn = (body: Record<string, unknown>): QuorinProductDetail | null =>
+  (asRecord(body.product) as QuorinProductDetail | undefined) ?? null
 
-/** One page of a sale window's products. */
+/** One page of a sale window's products; a page without its rows is an empty one. */
 export interface ProductPage {
   records: QuorinProduct[]
-  /** the day's sale window, when the reply names it */
-  region?: SaleRegion
 }
 
-/** The sale window a reply names (a 504 refusal carries it too), if it names one. */
-export function saleRegionOf(body: Record<string, unknown>): SaleRegion | undefined {
-  const region = record(body.region)
-  return region && { begin: text(region.begin), end: text(region.end) }
-}
+const readProductPage: Reader<ProductPage> = (_, body) => ({ records: rowsOf(asRecord(body.productList)?.records) })
 
-const productRows = read.list<QuorinProduct>()
+/** The market front's and the newcomer zone's products; 504 names the window in `body.region`. */
+export const productPage = market<ProductQuery, ProductPage>({
+  path: '/getProducts',
+  auth: 'market',
+  success: { code: 0 },
+  read: readProductPage,
+})
 
-const readProductPage: Reader<ProductPage> = (_data, body) => {
-  const rows = productRows(record(body.productList)?.records, body)
-  return rows && { records: rows, region: saleRegionOf(body) }
-}
+/** The bargain list's products, answered like `productPage`. */
+export const bargainPage = market<ProductQuery, ProductPage>({
+  path: '/getProductsJianLou',
+  auth: 'market',
+  success: { code: 0 },
+  read: readProductPage,
+})
 
-/** A product a reply carries under `product`; null when it carries none. */
-export function productIn(body: Record<string, unknown>): QuorinProductDetail | null {
-  return (record(body.product) as QuorinProductDetail | undefined) ?? null
-}
+/** The product of the detail; the page takes `productIn(body)` whatever the code. */
+export const productDetail = market<{ productId: string }, QuorinProductDetail | null>({
+  path: '/getProductDetails',
+  auth: 'market',
+  success: { code: 0 },
+  read: (_, body) => productIn(body),
+})
 
-/** A text payload under `data` (notes, HTML descriptions); one that is left out is empty. */
-const readTextData: Reader<string> = (data, body) => (data === undefined || data === null ? '' : read.text()(data, body))
+/** A text the market keeps under a key; a text of another shape reads as none. */
+const keyText = market<{ key: 'buyNotes' | 'payDescribe' }, string>({
+  path: '/getKey',
+  auth: 'market',
+  success: { code: 0 },
+  read: (data) => text(data),
+})
 
-/** The products of the market front and the newcomer zone (`isSpikeArea` 1 and 0). */
-export const listSaleProducts = marketGet<ProductQuery, ProductPage>('/getProducts', readProductPage)
-
-/** The products of the bargain list. */
-export const listBargainProducts = marketGet<ProductQuery, ProductPage>('/getProductsJianLou', readProductPage)
-
-/** A product's detail. The page shows the product whatever the code: on a refusal, `productIn(r.body)`. */
-export const loadProduct = marketGet<{ productId: string }, QuorinProductDetail | null>('/getProductDetails', (_d, body) =>
-  productIn(body),
-)
-
-/** A text the market keeps under a key. */
-const getKey = marketGet<{ key: 'buyNotes' | 'payDescribe' }, string>('/getKey', readTextData)
-
-/** The buy notes, a text. */
-export const loadBuyNotes = () => getKey({ key: 'buyNotes' })
+/** The buy notes, as HTML. */
+export const buyNotes = () => keyText({ key: 'buyNotes' })
 
 /** The buy gate: code 0, with the product, when the member may buy it. */
-export const askBuyGate = marketGet<BuyGateQuery, QuorinProductDetail | null>('/confirmBuy', (_d, body) => productIn(body))
+export const buyGate = market<{ productId: number | string; isSpikeArea: string }, QuorinProductDetail | null>({
+  path: '/confirmBuy',
+  auth: 'market',
+  success: { code: 0 },
+  read: (_, body) => productIn(body),
+})
 
-/** Places the purchase; the service knows the window from the product alone. */
-export const placePurchase = marketGet<{ productId: number | string }, unknown>('/buy')
+/** Places the purchase of a product. */
+export const placeBuy = market<{ productId: string }, unknown>({ path: '/buy', auth: 'market', success: { code: 0 } })
 
-const orderRows = read.list<QuorinOrder>()
+/** The rows of an order-list reply (`OrderList.records`), whatever its code; none when it has none. */
+export const orderRows = (body: Record<string, unknown>): QuorinOrder[] => rowsOf(asRecord(body.OrderList)?.records)
 
-/** One page of a list filter's orders. */
-export const listOrders = marketGet<OrderListQuery, QuorinOrder[]>('/getOrderListNew', (_data, body) =>
-  orderRows(record(body.OrderList)?.records, body),
-)
+/** The rows of a held-goods reply (`data`), whatever its code; none when it has none. */
+export const heldGoodsRows = (body: Record<string, unknown>): QuorinOrder[] => rowsOf(body.data)
 
-/** One page of all the member's goods (the buy list's filter with `type` -1). */
-export const listMyGoods = marketGet<OrderListQuery, QuorinOrder[]>('/myGoods', orderRows)
+/** One page of a market order list. */
+export const orderPage = market<OrderListQuery, QuorinOrder[]>({
+  path: '/getOrderListNew',
+  auth: 'market',
+  success: { code: 0 },
+  read: (_, body) => orderRows(body),
+})
 
-/** Confirms receipt of a pick-up order. */
-export const confirmOrderReceipt = marketGet<OrderAction, unknown>('/receipt')
+/** One page of all the member's goods, the buy list's filter with `type` -1. */
+export const heldGoodsPage = market<OrderListQuery, QuorinOrder[]>({
+  path: '/myGoods',
+  auth: 'market',
+  success: { code: 0 },
+  read: (_, body) => heldGoodsRows(body),
+})
 
-/** Takes a completed purchase out of the market at once, with no address asked. */
-export const takeOrderNow = marketGet<OrderAction, unknown>('/take')
+/** The buyer confirms that a pick-up order arrived. */
+export const confirmReceipt = market<OrderId, unknown>({ path: '/receipt', auth: 'market', success: { code: 0 } })
 
-/** Puts a completed purchase up for sale again. */
-export const resellOrder = marketGet<OrderAction, unknown>('/sell')
-
-/** The seller of an order, with the bank cards always a list. */
-export interface SellerAccount extends SellerAccountRecord {
-  hzBankDaos: SellerBankCard[]
-}
-
-/** The seller of an order; null when the reply names none. */
-export const loadSeller = marketGet<OrderId, SellerAccount | null>('/showSeller', (_data, body) => {
-  const seller = record(body.seller)
-  return seller ? { ...seller, hzBankDaos: records(seller.hzBankDaos) as unknown as SellerBankCard[] } : null
+/** The seller of an order with the bank cards to pay to; null when the reply names none. */
+export const sellerOf = market<OrderId, SellerAccountRecord | null>({
+  path: '/showSeller',
+  auth: 'market',
+  success: { code: 0 },
+  read: (_, body) => (asRecord(body.seller) as SellerAccountRecord | undefined) ?? null,
 })
 
 /** How to pay the seller, as HTML. */
-export const loadPayDescribe = () => getKey({ key: 'payDescribe' })
+export const payDescribe = () => keyText({ key: 'payDescribe' })
 
 /** Sends the proof of a transfer. */
-export const submitPayProof = marketGet<PayQuery, unknown>('/pay')
+export const sendProof = market<PayQuery, unknown>({ path: '/pay', auth: 'market', success: { code: 0 } })
 
-/** The proof a buyer uploaded for an order. */
-export const loadTransferProof = marketGet<OrderId, TransferProofRecord>('/getScreenshotUrl', read.record<TransferProofRecord>())
+/** The proof uploaded for an order; members it lacks read as empty texts. */
+export const transferProof = market<OrderId, Required<TransferProofRecord>>({
+  path: '/getScreenshotUrl',
+  auth: 'market',
+  success: { code: 0 },
+  read: (data) => {
+    const d = asRecord(data) ?? {}
+    return { screenshotUrl: text(d.screenshotUrl), otherUserName: text(d.otherUserName), otherPhone: text(d.otherPhone) }
+  },
+})
 
 /** The seller confirms that the money arrived. */
-export const confirmMoney = marketGet<OrderId, unknown>('/confirm')
+export const confirmMoney = market<OrderId, unknown>({ path: '/confirm', auth: 'market', success: { code: 0 } })
+
+/**
+ * Tells the member why a market call failed: as `sayFailure` does (the reply's `msg`, or
+ * "网络错误"), a refusal with code 500 in the toast its screen names.
+ */
+export function sayMarketFailure(result: Failure, toast: { icon?: ToastIcon; duration?: number } = {}): void {
+  const refused500 = result.kind === 'refused' && sameValue(result.status, 500)
+  const said = result.kind === 'refused' && result.msg.trim() ? result.msg : '网络错误'
+  hideLoading()
+  $msg(said, toast.duration ?? 1000, false, refused500 ? (toast.icon ?? 'none') : 'none')
+}

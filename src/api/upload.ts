@@ -1,34 +1,48 @@
+import { pictureType } from '@/platform/image'
 import { parseBody, uploadFile } from '@/platform/request'
-import { toResult, type ApiResult, type TypedEndpoint } from './client'
+import { toResult, type Endpoint } from './client'
 
-/**
- * The market service's file upload: the file under "file", no token headers. The stored
- * file's address is the body's `url`, at top level.
- */
-const UPLOAD = {
-  base: 'url5',
-  path: '/renren-fast/api/upload',
-  success: { code: 0 },
-  read: (_data, body) => ({ url: typeof body.url === 'string' ? body.url : '' }),
-} as const satisfies TypedEndpoint<{ url: string }>
+/** The market service's file upload: the file under "file", no token headers. */
+const UPLOAD = { base: 'url5', path: '/renren-fast/api/upload', success: { code: 0 } } as const satisfies Endpoint
 
-/** Uploads one picture; on success `data.url` is the stored file's address for the page's own request. */
-export async function uploadImage(file: Blob, fileName?: string): Promise<ApiResult<{ url: string }>> {
-  const [error, reply] = await uploadFile({ base: UPLOAD.base, path: UPLOAD.path, file, fileName })
-  if (error) return { kind: 'noReply', error }
-  return toResult(UPLOAD, parseBody(reply.data))
+/** The largest picture the app sends. */
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
+
+export const NOT_A_PICTURE = '只能上传JPG、PNG、WebP或GIF格式的图片'
+export const TOO_LARGE = '图片不能超过10MB'
+export const UPLOAD_FAILED = '上传失败，请重新上传'
+export const UPLOAD_TIMED_OUT = '上传超时，请重新上传'
+
+/** What an upload came to: the stored picture's address, or what to tell the member. */
+export type PictureUpload = { kind: 'ok'; url: string } | { kind: 'failed'; msg: string }
+
+/** An address the app shows as an uploaded picture: https only, so no reply can make it run or leave the page. */
+function pictureAddress(v: unknown): string | undefined {
+  if (typeof v !== 'string') return undefined
+  try {
+    const url = new URL(v.trim())
+    return url.protocol === 'https:' && url.hostname !== '' ? url.href : undefined
+  } catch {
+    return undefined
+  }
 }
 
 /**
- * The market's transfer screenshot: the stored address is the reply's `url`, whatever its
- * `code`. `bad` is a reply that names no address (no JSON, no `url`).
+ * Uploads one picture for a page's own request. Only JPEG, PNG, WebP and GIF files (told
+ * by their content, not their name) of at most 10 MB are sent, under a neutral name; only
+ * a success reply (`code` 0) whose `url` is an https address counts.
  */
-export type ScreenshotUpload = { kind: 'ok'; url: string } | { kind: 'bad' } | { kind: 'noReply'; error: unknown }
-
-export async function uploadScreenshot(file: Blob, fileName?: string): Promise<ScreenshotUpload> {
-  const [error, reply] = await uploadFile({ base: UPLOAD.base, path: UPLOAD.path, file, fileName })
-  if (error) return { kind: 'noReply', error }
-  const body = parseBody(reply.data)
-  const url = typeof body === 'object' && body !== null ? (body as { url?: unknown }).url : undefined
-  return typeof url === 'string' && url.trim() !== '' ? { kind: 'ok', url } : { kind: 'bad' }
+export async function uploadImage(file: Blob): Promise<PictureUpload> {
+  const type = await pictureType(file)
+  if (!type) return { kind: 'failed', msg: NOT_A_PICTURE }
+  if (file.size > MAX_PICTURE_BYTES) return { kind: 'failed', msg: TOO_LARGE }
+  const fileName = `upload.${type.ext}`
+  const picture = new File([file], fileName, { type: type.mime })
+  const [error, reply] = await uploadFile({ base: UPLOAD.base, path: UPLOAD.path, file: picture, fileName })
+  if (error) return { kind: 'failed', msg: error.errMsg === 'request:fail timeout' ? UPLOAD_TIMED_OUT : '网络错误' }
+  const result = toResult<unknown>(UPLOAD, parseBody(reply.data))
+  if (result.kind === 'noReply') return { kind: 'failed', msg: UPLOAD_FAILED }
+  if (result.kind === 'refused') return { kind: 'failed', msg: result.msg.trim() || UPLOAD_FAILED }
+  const url = pictureAddress(result.body.url)
+  return url ? { kind: 'ok', url } : { kind: 'failed', msg: UPLOAD_FAILED }
 }

@@ -7,6 +7,14 @@ import { openPage, settle, toastText, type OpenedPage } from '@/test/harness'
 import type { QueryInput } from '@/platform/navigation'
 import { navigateTo, pages, topPage } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
+import { showModal } from '@/platform/ui'
+
+// Vant keeps one dialog for the whole run, which the emptied document of the next test no
+// longer holds: the member's answer is given here instead.
+vi.mock('@/platform/ui', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/ui')>()
+  return { ...real, showModal: vi.fn(real.showModal) }
+})
 
 const DETAIL = at('url5', '/renren-fast/api/getProductDetails')
 const GATE = at('url5', '/renren-fast/api/confirmBuy')
@@ -24,10 +32,12 @@ const asks = (sent: SentRequest[], url: string) =>
 const flat = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, '') ?? ''
 const footButton = (p: OpenedPage) => p.page().querySelector<HTMLButtonElement>('.action-button')
 
-/** 抢拍, then 确认 on the buy notes it shows. */
+/** 抢拍, then the tick and 确认 on the buy notes it shows. */
 async function buyThroughNotes(p: OpenedPage) {
   footButton(p)!.click()
   await vi.waitFor(() => expect(p.page().querySelector('.details__go')).not.toBeNull())
+  p.page().querySelector<HTMLElement>('.details__tick')!.click()
+  await settle()
   p.page().querySelector<HTMLButtonElement>('.details__go')!.click()
 }
 
@@ -99,7 +109,7 @@ describe('product detail', () => {
     })
   })
 
-  it('shows the buy notes before the gate: 关闭 asks nothing, the tick toggles, 确认 asks with or without it', async () => {
+  it('shows the buy notes before the gate: 关闭 asks nothing, the tick toggles, 确认 asks only with it', async () => {
     logIn()
     const sent = recordRequests()
     const p = await openDetail({ objId: 101, isSpikeArea: 1 })
@@ -115,9 +125,41 @@ describe('product detail', () => {
     page.querySelector<HTMLButtonElement>('.details__close')!.click()
     await settle()
     expect(asks(sent, GATE)).toEqual([])
-    // opened again, unticked, and confirmed as it is
-    await buyThroughNotes(p)
+    // opened again, unticked: 确认 wants the tick first
+    footButton(p)!.click()
+    await settle()
+    expect(tick.querySelector('img')).toBeNull()
+    page.querySelector<HTMLButtonElement>('.details__go')!.click()
+    await vi.waitFor(() => expect(toastText()).toBe('请先阅读并同意购买须知'))
+    expect(asks(sent, GATE)).toEqual([])
+    tick.click()
+    await settle()
+    page.querySelector<HTMLButtonElement>('.details__go')!.click()
     await vi.waitFor(() => expect(topPage()?.route.path).toBe('pages/quorin/confirmOrder'))
+  })
+
+  it('asks the gate once while its reply is on its way, and opens one confirmation', async () => {
+    logIn()
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    server.use(
+      mswHttp.get(GATE, async () => {
+        await held
+        return undefined
+      }),
+    )
+    const sent = recordRequests()
+    const p = await openDetail({ objId: 101, isSpikeArea: 1 })
+    await buyThroughNotes(p)
+    await vi.waitFor(() => expect(asks(sent, GATE)).toHaveLength(1))
+    expect(footButton(p)!.disabled).toBe(true)
+    p.page().querySelector<HTMLButtonElement>('.details__go')!.click()
+    await settle()
+    expect(asks(sent, GATE)).toHaveLength(1)
+    answer()
+    await vi.waitFor(() => expect(topPage()?.route.path).toBe('pages/quorin/confirmOrder'))
+    await settle()
+    expect(pages.stack.filter((x) => x.route.path === 'pages/quorin/confirmOrder')).toHaveLength(1)
   })
 
   it('shows the notes refusal for 2 s', async () => {
@@ -187,19 +229,42 @@ describe('purchase confirmation', () => {
 
   it.each<[string, () => void, string]>([
     ['a refusal', () => server.use(mswHttp.get(BUY, () => HttpResponse.json({ code: 500, msg: '商品已售完' }))), '商品已售完'],
-    ['no reply', () => failCall('get', BUY, 'network'), ''],
+    ['another refusal', () => server.use(mswHttp.get(BUY, () => HttpResponse.json({ code: 401, msg: '请先登录' }))), '请先登录'],
   ])('after %s it stays and lets the member try again', async (_case, fail, message) => {
     const p = await openConfirmation()
     fail()
     const sent = recordRequests()
     buyButton(p).click()
     await vi.waitFor(() => expect(asks(sent, BUY)).toHaveLength(1))
-    await settle()
-    expect(toastText()).toBe(message)
+    await vi.waitFor(() => expect(toastText()).toBe(message))
     server.resetHandlers()
     buyButton(p).click()
     await vi.waitFor(() => expect(toastText()).toBe('抢拍成功'))
     expect(asks(sent, BUY)).toHaveLength(2)
+  })
+
+  it('after no reply it sends nothing again: it says so and offers the buy-order list', async () => {
+    const p = await openConfirmation()
+    failCall('get', BUY, 'timeout')
+    vi.mocked(showModal).mockClear().mockResolvedValueOnce(false).mockResolvedValueOnce(true)
+    const sent = recordRequests()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      buyButton(p).click()
+      await vi.advanceTimersByTimeAsync(8000)
+    } finally {
+      vi.useRealTimers()
+    }
+    const offer = { content: '网络异常，请先在订单列表确认是否已下单', confirmText: '查看订单', cancelText: '取消' }
+    await vi.waitFor(() => expect(showModal).toHaveBeenLastCalledWith(offer))
+    server.resetHandlers()
+    buyButton(p).click()
+    await vi.waitFor(() => expect(showModal).toHaveBeenCalledTimes(2))
+    expect(showModal).toHaveBeenLastCalledWith(offer)
+    await vi.waitFor(() => expect(topPage()?.route.path).toBe('pages/my/quorin/orderListBuy'))
+    expect(topPage()?.query).toEqual({ index: '0', type: '-1', status: '6' })
+    expect(asks(sent, BUY)).toHaveLength(1)
+    expect(db.market.orders).toEqual([])
   })
 
   it('sends the purchase though the gate refused on opening, and its own answer decides', async () => {

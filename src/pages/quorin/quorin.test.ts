@@ -8,7 +8,7 @@ import { openPage, settle, toastText } from '@/test/harness'
 import type { RoutePath } from '@/pages'
 import { navigateBack, navigateTo, topPage } from '@/platform/navigation'
 import { runHooks } from '@/platform/navigation/context'
-import { setStorageSync } from '@/platform/storage'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
 
 const PRODUCTS = at('url5', '/renren-fast/api/getProducts')
 const JIANLOU = at('url5', '/renren-fast/api/getProductsJianLou')
@@ -228,7 +228,7 @@ describe('countdown to the opening', () => {
   }
 
   /** The window answers "not open, begins at `begin`" once `release` is called, and is open afterwards. */
-  function opensAt(begin: string) {
+  function opensAt(begin: string, end = '23:00') {
     let asked = 0
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
@@ -236,20 +236,22 @@ describe('countdown to the opening', () => {
       mswHttp.get(JIANLOU, async () => {
         if (++asked > 1) return HttpResponse.json({ code: 0, productList: { records: [{ id: 9, url: '', pname: '开了', price: '1' }] } })
         await held
-        return HttpResponse.json({ code: 504, msg: '活动尚未开始', region: { begin, end: '23:00' } })
+        return HttpResponse.json({ code: 504, msg: '活动尚未开始', region: { begin, end } })
       }),
     )
     return release
   }
 
   // R: the opening minus the current whole second when the reply comes
-  it.each<[string, string, string, string, number]>([
-    ['R positive', '2025-03-10T10:28:54.400', '10:31', '0天0小时2分6秒', 1],
-    ['R = 0', '2025-03-10T10:28:00.400', '10:28', '0天0小时0分0秒', 2],
-    ['R = −1000, tomorrow', '2025-03-10T10:28:01.400', '10:28', '0天23小时59分59秒', 1],
-    ['R = −60 000, tomorrow', '2025-03-10T10:29:00.400', '10:28', '0天23小时59分0秒', 1],
-  ])('%s: the figures, and the asks in the next 5 s', async (_, now, begin, shown, asks) => {
-    const release = opensAt(begin)
+  it.each<[string, string, string, string, string, number]>([
+    ['R positive', '2025-03-10T10:28:54.400', '10:31', '23:00', '0天0小时2分6秒', 1],
+    ['R = 0', '2025-03-10T10:28:00.400', '10:28', '23:00', '0天0小时0分0秒', 2],
+    // the phone's clock is ahead of the service's: the window is opening, not tomorrow's
+    ['R = −1000 before the end, opening now', '2025-03-10T10:28:01.400', '10:28', '23:00', '0天0小时0分0秒', 2],
+    ['R = −60 000 before the end, opening now', '2025-03-10T10:29:00.400', '10:28', '23:00', '0天0小时0分0秒', 2],
+    ['R = −60 000 after the end, tomorrow', '2025-03-10T10:29:00.400', '10:28', '10:29', '0天23小时59分0秒', 1],
+  ])('%s: the figures, and the asks in the next 5 s', async (_, now, begin, end, shown, asks) => {
+    const release = opensAt(begin, end)
     const sent = recordRequests()
     fakeClock()
     const p = await openPage('pages/quorin/jianLouList')
@@ -261,6 +263,61 @@ describe('countdown to the opening', () => {
     expect(text(p.page())).toContain('活动尚未开始请耐心等待')
     for (let i = 0; i < 5; i++) await tick(1000)
     expect(productAsks(sent, JIANLOU)).toHaveLength(asks)
+  })
+
+  /** The service's window, opening at 10:30:00 by the service's own clock, which is `behind` ms behind the phone's. */
+  function serviceBehind(behind: number) {
+    const begin = new Date('2025-03-10T10:30:00').getTime()
+    server.use(
+      mswHttp.get(JIANLOU, () =>
+        Date.now() - behind < begin
+          ? HttpResponse.json({ code: 504, msg: '活动尚未开始', region: { begin: '10:30', end: '12:00' } })
+          : HttpResponse.json({ code: 0, productList: { records: [{ id: 9, url: '', pname: '开了', price: '1' }] } }),
+      ),
+    )
+  }
+
+  it('with the phone 1.2 s ahead of the service, asks again at the opening and shows the open list', async () => {
+    serviceBehind(1200)
+    fakeClock('2025-03-10T10:29:57.000')
+    const sent = recordRequests()
+    const p = await openPage('pages/quorin/jianLouList')
+    await until(() => /^0天0小时0分[34]秒$/.test(figures(p.page()) ?? ''))
+    const tickUntilAsks = async (n: number) => {
+      for (let i = 0; i < 60 && productAsks(sent, JIANLOU).length < n; i++) await tick(100)
+      expect(productAsks(sent, JIANLOU)).toHaveLength(n)
+      // the reply lands before the clock moves on
+      await new Promise((r) => setTimeout(r, 100))
+    }
+    // the countdown runs out a second past the opening, and the service has not opened yet
+    await tickUntilAsks(2)
+    expect(figures(p.page())).toBe('0天0小时0分0秒')
+    await tickUntilAsks(3)
+    await until(() => cards(p.page()).length === 1)
+    expect(text(p.page())).not.toContain('23小时')
+  })
+
+  it('asks again after 1 s, then every 2 s, five times at most, and then shows the reply', async () => {
+    serviceBehind(60 * 60_000)
+    fakeClock('2025-03-10T10:31:00.000')
+    const sent = recordRequests()
+    const p = await openPage('pages/quorin/jianLouList')
+    await until(() => figures(p.page()) === '0天0小时0分0秒')
+    const asksAfter = async (ms: number) => {
+      await tick(ms)
+      // a reply lands before the clock moves on
+      await new Promise((r) => setTimeout(r, 80))
+      return productAsks(sent, JIANLOU).length
+    }
+    expect(await asksAfter(900)).toBe(1)
+    expect(await asksAfter(200)).toBe(2)
+    for (const want of [3, 4, 5, 6]) {
+      expect(await asksAfter(1900)).toBe(want - 1)
+      expect(await asksAfter(200)).toBe(want)
+    }
+    await until(() => toastText() === '活动尚未开始')
+    expect(await asksAfter(10_000)).toBe(6)
+    expect(text(p.page())).not.toContain('23小时')
   })
 
   it('ticks each second and asks once more when the demo window opens', async () => {
@@ -279,6 +336,21 @@ describe('countdown to the opening', () => {
     await tick(2000)
     await until(() => cards(p.page()).length === 4)
     expect(productAsks(sent)).toEqual(['page=1&regionId=1&isSpikeArea=0', 'page=1&regionId=1&isSpikeArea=0'])
+  })
+
+  it('after a logout, the market front shows its empty text again, not the stopped countdown', async () => {
+    fakeClock('2025-03-10T10:28:54.400')
+    db.market.window = saleWindow('soon')
+    logIn()
+    const p = await openPage('pages/quorin/index')
+    await until(() => figures(p.page()) !== null)
+    navigateTo('/pages/quorin/record')
+    await until(() => topPage()?.route.path === 'pages/quorin/record')
+    removeStorageSync('mem_token')
+    navigateBack()
+    await until(() => toastText() === '请先登录')
+    await until(() => text(p.page()).includes('当前场次暂无商品~'))
+    expect(p.page().querySelector('.sale-list__countdown')).toBeNull()
   })
 
   it('stops while the member is away and starts again from page 1 on return', async () => {

@@ -3,6 +3,7 @@ import { http } from 'msw'
 import { recordRequests, server } from '~mock/node'
 import { at, code } from '~mock/util'
 import { openPage, settle } from '@/test/harness'
+import { setStorageSync } from '@/platform/storage'
 import { topPage } from '@/platform/navigation'
 
 const ORDERS = at('url5', '/renren-fast/api/getOrderListNew')
@@ -52,5 +53,22 @@ describe('order records', () => {
     expect(sold).toMatchObject({ head: '买家待付款', buttons: ['去付款'] })
     expect(sold!.text).not.toContain('丁')
     expect(toConfirm).toMatchObject({ head: '卖家待确认', buttons: ['确认收款'] })
+  })
+
+  it('"确认收款" opens the proof sheet of its record, and a confirmation reloads the records from page 1', async () => {
+    setStorageSync('seckill_token', 'demo-seckill-13800138000')
+    setStorageSync('seckill_tokenLogo', 'demo-logo-13800138000')
+    const sent = recordRequests()
+    const p = await openPage('pages/quorin/recordDetail', { type: 1, status: 2 })
+    await vi.waitFor(() => expect(rows(p.page())).toHaveLength(1))
+    const tap = (el: ParentNode, selector: string, label: string) =>
+      [...el.querySelectorAll<HTMLElement>(selector)].find((b) => b.textContent?.trim() === label)!.click()
+    tap(rows(p.page())[0]!, '.order-row__button', '确认收款')
+    await vi.waitFor(() => expect(document.querySelector('.quorin-sheet img.proof-sheet__shot')?.getAttribute('src')).toMatch(/proof-9009\.png$/))
+    expect(sent.map((r) => r.url)).toContain(`${at('url5', '/renren-fast/api/getScreenshotUrl')}?orderId=9009`)
+    tap(document, '.quorin-sheet .proof-sheet__button', '确认收款')
+    await vi.waitFor(() => expect(sent.map((r) => r.url)).toContain(`${at('url5', '/renren-fast/api/confirm')}?orderId=9009`))
+    await vi.waitFor(() => expect(sent.filter((r) => r.url === `${ORDERS}?page=1&type=1&status=2`)).toHaveLength(2), { timeout: 3000 })
+    await vi.waitFor(() => expect(rows(p.page())).toHaveLength(0))
   })
 })

@@ -1,22 +1,28 @@
 import { describe, expect, it } from 'vitest'
-import { countdownTime, isLoggedOut, saleContent, titleFromAsd } from './saleWindow'
+import { isLoggedOut, openingPlan, saleContent, titleFromAsd } from './saleWindow'
 
 const at = (hms: string, ms = 0) => new Date(`2025-03-10T${hms}`).getTime() + ms
 const DAY = 86_400_000
 
-describe('countdownTime', () => {
-  // R is the opening minus the current whole second; the countdown ends one second past the opening
-  it.each<[string, unknown, number, number | undefined]>([
-    ['R positive, mid-second', '10:30', at('10:28:54', 400), 66_600],
-    ['R = 0, within the opening second', '10:30', at('10:30:00', 300), 700],
-    ['R = −1000: today is over, tomorrow', '10:30', at('10:30:01'), DAY],
-    ['R = −60 000: tomorrow too', '10:30', at('10:31:00'), DAY - 59_000],
-    ['an opening at midnight, late in the day', '0:00', at('23:59:30'), 31_000],
-    ['no clock time', '', at('10:00:00'), undefined],
-    ['hours out of range', '24:00', at('10:00:00'), undefined],
-    ['not a text', undefined, at('10:00:00'), undefined],
-  ])('%s', (_, begin, now, want) => {
-    expect(countdownTime(begin, now)).toBe(want)
+describe('openingPlan', () => {
+  const countdown = (ms: number) => ({ kind: 'countdown', ms })
+  const opening = { kind: 'opening' }
+  // R is the opening minus the current whole second; a countdown ends one second past the opening
+  it.each<[string, unknown, number, object | undefined]>([
+    ['R positive, mid-second', { begin: '10:30', end: '12:00' }, at('10:28:54', 400), countdown(66_600)],
+    ['R = 0, within the opening second', { begin: '10:30', end: '12:00' }, at('10:30:00', 300), countdown(700)],
+    ['R = −1000 before the end: opening now', { begin: '10:30', end: '12:00' }, at('10:30:01'), opening],
+    ['R = −60 000 before the end: opening now', { begin: '10:30', end: '12:00' }, at('10:31:00'), opening],
+    ['a passed opening without an end: opening now', { begin: '10:30' }, at('10:30:01'), opening],
+    ['the end passed: tomorrow', { begin: '10:30', end: '12:00' }, at('12:00:00'), countdown(DAY - 90 * 60_000 + 1000)],
+    ['the end passed a minute ago: tomorrow', { begin: '10:30', end: '10:31' }, at('10:32:00'), countdown(DAY - 120_000 + 1000)],
+    ['a window past midnight, before its end', { begin: '22:00', end: '02:00' }, at('23:30:00'), opening],
+    ['an opening at midnight, late in the day', { begin: '0:00', end: '2:00' }, at('23:59:30'), countdown(31_000)],
+    ['no clock time', { begin: '', end: '12:00' }, at('10:00:00'), undefined],
+    ['hours out of range', { begin: '24:00' }, at('10:00:00'), undefined],
+    ['no region', undefined, at('10:00:00'), undefined],
+  ])('%s', (_, region, now, want) => {
+    expect(openingPlan(region, now)).toEqual(want)
   })
 })
 

@@ -1,16 +1,17 @@
 import { computed, ref } from 'vue'
-import type { ProductListReply, QuorinProduct } from '@/api/market'
+import type { ProductPage, QuorinProduct } from '@/api/market'
+import type { ApiResult } from '@/api/client'
 import { usePagedList } from '@/composables/usePagedList'
 import { useCountdown } from '@/composables/useCountdown'
 import { onHide, onShow, usePage } from '@/platform/navigation'
 import { sameValue } from '@/common/utils/fields'
 import { getStorageSync } from '@/platform/storage'
 import { $msg } from '@/platform/ui'
-import { countdownTime, saleContent, titleFromAsd } from './saleWindow'
+import { OPENING_RETRY_MS, openingPlan, saleContent, titleFromAsd } from './saleWindow'
 
 export interface SaleWindowOptions {
   /** asks the service for one page of the window's products */
-  fetch: (page: number) => Promise<ProductListReply>
+  fetch: (page: number) => Promise<ApiResult<ProductPage>>
   /**
    * Runs before the first page each time the page shows; the list loads only when it
    * answers true. `current` tells whether the page still shows as it did when the gate
@@ -35,64 +36,87 @@ export function useSaleWindow(opts: SaleWindowOptions) {
 
   const pager = usePagedList<QuorinProduct>(fetchPage, { immediate: false })
   const countdown = useCountdown({ time: 0, autoStart: false, onFinish: restart })
+  // The wait before asking again while the window is opening; never runs beside the countdown.
+  const retry = useCountdown({ time: 0, autoStart: false, onFinish: restart })
+  /** asks made in a row while the window was opening */
+  let tries = 0
 
   async function fetchPage(page: number) {
     if (opts.allowed && !opts.allowed()) return undefined
     const mine = session
-    let body: ProductListReply
-    try {
-      body = await opts.fetch(page)
-    } catch (e) {
-      if (mine === session) $msg((e as { errMsg?: string } | undefined)?.errMsg)
-      return undefined
-    }
+    const r = await opts.fetch(page)
     if (mine !== session) return undefined
-    qianGouCode.value = body.code ?? ''
-    if (sameValue(body.code, 504)) {
-      startCountdown(body.region?.begin)
+    if (r.kind === 'noReply') {
+      $msg(r.error.errMsg)
       return undefined
     }
-    if (sameValue(body.code, 0)) {
+    qianGouCode.value = r.body.code ?? ''
+    if (r.kind === 'ok') {
+      tries = 0
       const title = titleFromAsd(getStorageSync('asd'))
       if (title) setTitle(title)
       // the service picks its page size: only a code ends the list
-      return { rows: body.productList?.records ?? [], end: false }
+      return { rows: r.data.records, end: false }
     }
-    $msg(body.msg)
+    if (sameValue(r.status, 504)) {
+      waitForOpening(r.body.region, r.msg)
+      return undefined
+    }
+    tries = 0
+    $msg(r.msg)
     // the day's sale is over: no later page can hold anything
-    return sameValue(body.code, 500) ? { rows: [], end: true } : undefined
+    return sameValue(r.status, 500) ? { rows: [], end: true } : undefined
   }
 
-  function startCountdown(begin: unknown) {
-    const time = countdownTime(begin, Date.now())
+  function waitForOpening(region: unknown, msg: string) {
+    const plan = openingPlan(region, Date.now())
     countdown.pause()
-    if (time === undefined) return
+    retry.pause()
+    if (!plan) return
     counted.value = true
-    countdown.reset(time)
-    countdown.start()
+    if (plan.kind === 'countdown') {
+      tries = 0
+      countdown.reset(plan.ms)
+      countdown.start()
+      return
+    }
+    // opening now: the figures stand at zero while the page asks again
+    countdown.reset(0)
+    const wait = OPENING_RETRY_MS[tries]
+    if (wait === undefined) return $msg(msg)
+    tries++
+    retry.reset(wait)
+    retry.start()
   }
 
   function restart() {
     session++
     countdown.pause()
+    retry.pause()
     return pager.refresh()
   }
 
   onShow(() => {
     session++
     countdown.pause()
+    retry.pause()
+    tries = 0
     pager.reset()
     const mine = session
     const current = () => mine === session
     if (!opts.gate) return void pager.loadNext()
     void opts.gate(current).then((pass) => {
-      if (pass && current()) void pager.loadNext()
+      if (!current()) return
+      if (pass) void pager.loadNext()
+      // logged out: the empty text again, not what the window showed before
+      else if (opts.allowed && !opts.allowed()) qianGouCode.value = ''
     })
   })
 
   onHide(() => {
     session++
     countdown.pause()
+    retry.pause()
   })
 
   const content = computed(() => saleContent(pager.list.value.length, qianGouCode.value))

@@ -3,7 +3,7 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { failCall, recordRequests, server, type SentRequest } from '~mock/node'
 import { at } from '~mock/util'
 import { db } from '~mock/db'
-import { fill, openPage, settle, storedTexts, toastText, type OpenedPage } from '@/test/harness'
+import { fill, input, openPage, settle, storedTexts, toastText, type OpenedPage } from '@/test/harness'
 import { navigateBack, navigateTo, topPage } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { appointCost, bookingProblem } from './yuYue'
@@ -13,21 +13,20 @@ const APPOINT = at('url5', '/renren-fast/api/appointment')
 const COUNT = '请输入预约次数'
 
 describe('appointment cost', () => {
-  it.each<[string, number | null, number]>([
-    ['', null, 0],
-    ['', 100, 100],
-    ['', 80, 80],
-    ['3', 100, 300],
-    ['3', 80, 240],
-    [' 2 ', 50, 100],
-    // before the setting answers, the page's own hint prices it
-    ['3', null, 300],
-    ['0', 100, 0],
-    ['-2', 100, 0],
-    ['1.5', 100, 0],
-    ['1e2', 100, 0],
-  ])('count "%s" at %s each costs %i', (count, amount, cost) => {
-    expect(appointCost(count, amount)).toBe(cost)
+  it.each<[string, number]>([
+    ['', 0],
+    ['0', 0],
+    ['1', 100],
+    ['3', 300],
+    ['10', 1000],
+    [' 2 ', 200],
+    // no whole count: nothing the service can book
+    ['-2', 0],
+    ['1.5', 0],
+    ['0.3', 0],
+    ['1e2', 0],
+  ])('count "%s" costs %i', (count, cost) => {
+    expect(appointCost(count)).toBe(cost)
   })
 
   it.each<[string, number, unknown, string | undefined]>([
@@ -36,7 +35,7 @@ describe('appointment cost', () => {
     ['11', 1100, 1000, '爱心值不足'],
     ['11', 1100, undefined, undefined],
     ['', 100, 1000, '请输入预约次数'],
-    ['0', 0, 1000, '请输入预约次数'],
+    ['0', 0, 1000, undefined],
     ['-1', 0, 1000, '请输入预约次数'],
     ['2.5', 0, 1000, '请输入预约次数'],
   ])('count "%s" costing %i with love value %j: %s', (count, cost, love, problem) => {
@@ -78,7 +77,7 @@ async function enterPassword(pwd: string) {
 }
 
 describe('appointment booking', () => {
-  it('shows the member figures and a cost that follows the service price and the count, also when shown again', async () => {
+  it('shows the member figures, the setting\'s amount on each show and 100 per appointment once a count is typed', async () => {
     db.market.appointAmount = 50
     const p = await openBooking()
     const page = p.page()
@@ -88,16 +87,30 @@ describe('appointment booking', () => {
     expect(cost(p)).toBe('50')
     fill(page, COUNT, '3')
     await settle()
-    expect(cost(p)).toBe('150')
+    expect(cost(p)).toBe('300')
     p.page().querySelector<HTMLElement>('.nav-bar__right')!.click()
     const rules = await settle()
     expect(rules.route.path).toBe('pages/notice/notice_det')
     expect(rules.query).toEqual({ id: '38' })
-    // shown again with the count still typed: the new price times that count
+    // shown again with the count still typed: the setting's amount again
     db.market.appointAmount = 60
     navigateBack()
     await settle()
-    await vi.waitFor(() => expect(cost(p)).toBe('180'))
+    await vi.waitFor(() => expect(cost(p)).toBe('60'))
+    expect(input(page, COUNT).value).toBe('3')
+  })
+
+  it.each([
+    ['0', '0'],
+    ['1', '100'],
+    ['3', '300'],
+    ['10', '1000'],
+  ])('shows the cost of %s appointments as %s, whatever the setting\'s amount', async (count, shown) => {
+    db.market.appointAmount = 80
+    const p = await openBooking()
+    fill(p.page(), COUNT, count)
+    await settle()
+    expect(cost(p)).toBe(shown)
   })
 
   it('warns while typing a count the love value does not cover, and books none', async () => {
@@ -112,7 +125,7 @@ describe('appointment booking', () => {
     expect(asks(sent, APPOINT)).toEqual([])
   })
 
-  it.each(['', '0', '-2', '1.5'])('refuses the count "%s" before any request', async (count) => {
+  it.each(['', '-2', '1.5'])('refuses the count "%s" before any request', async (count) => {
     const p = await openBooking()
     const sent = recordRequests()
     fill(p.page(), COUNT, count)
@@ -142,6 +155,43 @@ describe('appointment booking', () => {
     await vi.waitFor(() => expect(topPage()?.route.path).toBe('pages/quorin/index'))
     expect(log.mock.calls.flat().join(' ')).not.toContain('123456')
     expect(storedTexts().join(' ')).not.toContain('123456')
+  })
+
+  it('sends a count of 0 to the service, which decides', async () => {
+    const p = await openBooking()
+    const sent = recordRequests()
+    fill(p.page(), COUNT, '0')
+    book(p)
+    await enterPassword('123456')
+    await vi.waitFor(() => expect(toastText()).toBe('预约次数有误'))
+    expect(asks(sent, APPOINT).map((r) => new URL(r.url).searchParams.get('num'))).toEqual(['0'])
+  })
+
+  it('books once for three fast taps: one dialog, one call, the button disabled until the reply', async () => {
+    const p = await openBooking()
+    let answer!: () => void
+    server.use(
+      mswHttp.get(APPOINT, async () => {
+        await new Promise<void>((r) => (answer = r))
+        return HttpResponse.json({ code: 0, msg: '预约成功' })
+      }),
+    )
+    const sent = recordRequests()
+    fill(p.page(), COUNT, '1')
+    book(p)
+    book(p)
+    book(p)
+    await enterPassword('123456')
+    await vi.waitFor(() => expect(asks(sent, APPOINT)).toHaveLength(1))
+    expect(document.querySelectorAll('.van-dialog')).toHaveLength(1)
+    const button = p.page().querySelector<HTMLButtonElement>('.action-button')!
+    expect(button.disabled).toBe(true)
+    book(p)
+    await settle()
+    answer()
+    await vi.waitFor(() => expect(toastText()).toBe('预约成功'))
+    expect(asks(sent, APPOINT)).toHaveLength(1)
+    expect(button.disabled).toBe(false)
   })
 
   it.each<[string, string, () => void, string]>([

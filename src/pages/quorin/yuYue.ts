@@ -1,10 +1,10 @@
-/** The love value one appointment costs by the page's own hint, until the service says otherwise. */
+/** The love value one appointment costs, as the page's hint tells the member. */
 export const HINT_AMOUNT = 100
 
 const WHOLE = /^\d+$/
 
-/** A count the service can book: a whole number of at least one. */
-export const isBookableCount = (count: string): boolean => WHOLE.test(count.trim()) && Number(count) >= 1
+/** A count the page sends: a whole number, 0 included (the service decides on it). */
+export const isBookableCount = (count: string): boolean => WHOLE.test(count.trim())
 
 /** The amount per appointment in the setting reply (under its `status` member), if it names one. */
 export function settingAmount(body: Record<string, unknown>): number | null {
@@ -17,15 +17,12 @@ export function settingAmount(body: Record<string, unknown>): number | null {
 }
 
 /**
- * The love value the booking consumes. With no count typed it is the price of one
- * appointment (0 until the setting answers); a typed whole count costs that many; any
- * other text costs nothing, since it cannot be booked.
+ * The love value a typed count consumes: 100 for each appointment, in whole numbers. A text
+ * that is no whole count costs nothing, since it cannot be booked.
  */
-export function appointCost(count: string, amount: number | null): number {
+export function appointCost(count: string): number {
   const typed = count.trim()
-  if (typed === '') return amount ?? 0
-  if (!WHOLE.test(typed)) return 0
-  return (amount ?? HINT_AMOUNT) * Number(typed)
+  return WHOLE.test(typed) ? HINT_AMOUNT * Number(typed) : 0
 }
 
 /** Whether the cost is more than the member's love value; without member information it never is. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { recordRequests, server, type SentRequest } from '~mock/node'
+import { failCall, recordRequests, server, type SentRequest } from '~mock/node'
 import { http, HttpResponse } from 'msw'
-import { at, status } from '~mock/util'
+import { at, code, status } from '~mock/util'
 import { db } from '~mock/db'
 import { openPage, settle, toastText } from '@/test/harness'
 import { topPage } from '@/platform/navigation'
@@ -105,13 +105,50 @@ describe('buy-order list', () => {
     expect(rows(p.page())).toHaveLength(10)
   })
 
-  it('shows the refusal of a receipt and loads nothing', async () => {
+  it('sends one receipt while its slow reply is on its way, past the tap guard\'s 2 s, and one again after it', async () => {
+    logIn()
+    let answer!: () => void
+    server.use(
+      http.get(`${API}/receipt`, async () => {
+        await new Promise<void>((r) => (answer = r))
+        return code(500, '该订单已确认收货')
+      }),
+    )
+    const sent = recordRequests()
+    const p = await open({ index: 3, type: 2, status: 4, from: 'quorin' })
+    const tap = () => button(rows(p.page())[0]!, '确认收货')!.click()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      tap()
+      await vi.waitFor(() => expect(asks(sent, '/receipt')).toHaveLength(1))
+      vi.setSystemTime(Date.now() + 3000)
+      tap()
+      await settle()
+      expect(asks(sent, '/receipt')).toHaveLength(1)
+      answer()
+      await vi.waitFor(() => expect(toastText()).toBe('该订单已确认收货'))
+      vi.setSystemTime(Date.now() + 3000)
+      tap()
+      await vi.waitFor(() => expect(asks(sent, '/receipt')).toHaveLength(2))
+      answer()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each<[string, () => void, string, boolean]>([
+    ['a refusal (500), with the default icon', () => {}, '该订单已确认收货', true],
+    ['another refusal', () => server.use(http.get(`${API}/receipt`, () => code(401, '请先登录'))), '请先登录', false],
+    ['no reply', () => failCall('get', `${API}/receipt`, 'network'), '网络错误', false],
+  ])('says why a receipt failed on %s, and loads nothing', async (_, fail, message, icon) => {
     logIn()
     db.market.quorinOrders['13800138000']!.find((o) => o.type === 2)!.deliverStatus = 3
+    fail()
     const sent = recordRequests()
     const p = await open({ index: 3, type: 2, status: 4, from: 'quorin' })
     button(rows(p.page())[0]!, '确认收货')!.click()
-    await vi.waitFor(() => expect(toastText()).toBe('该订单已确认收货'))
+    await vi.waitFor(() => expect(toastText()).toBe(message))
+    expect(!!document.querySelector('.van-toast .van-icon-success')).toBe(icon)
     expect(asks(sent, '/getOrderListNew')).toHaveLength(1)
   })
 
@@ -128,6 +165,20 @@ describe('buy-order list', () => {
     expect(topPage()?.route.path).toBe('pages/my/quorin/tiHuo')
     expect(topPage()?.query).toEqual(query)
     expect(sent.some((r) => r.url.startsWith(DETAIL))).toBe(false)
+  })
+
+  it('takes delivery of a held-goods row with the picture, name and price it draws under their other names', async () => {
+    logIn()
+    const held = { id: 77, type: 0, orderStatus: 4, url: 'https://img.demo.test/h.png', pname: '茶壶', price: '88.00', proid: '' }
+    server.use(http.get(`${API}/myGoods`, () => code(0, 'success', { data: [held] })))
+    const p = await open()
+    const row = rows(p.page())[0]!
+    expect(flat(row)).toContain('茶壶价格：88.00')
+    willConfirm()
+    button(row, '提货')!.click()
+    await expectDialog(DELIVERY_TITLE)
+    expect(topPage()?.route.path).toBe('pages/my/quorin/tiHuo')
+    expect(topPage()?.query).toEqual({ image: 'https://img.demo.test/h.png', name: '茶壶', price: '88.00', id: '77' })
   })
 
   it('takes delivery of goods with specifications through the picker', async () => {

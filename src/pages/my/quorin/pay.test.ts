@@ -9,7 +9,7 @@ import { setStorageSync } from '@/platform/storage'
 import { chooseImage } from '@/platform/image'
 import { setClipboardData } from '@/platform/clipboard'
 
-vi.mock('@/platform/image', () => ({ chooseImage: vi.fn() }))
+vi.mock('@/platform/image', async (importOriginal) => ({ ...(await importOriginal<object>()), chooseImage: vi.fn() }))
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(async () => true) }))
 
 const API = at('url5', '/renren-fast/api')
@@ -23,7 +23,8 @@ function logIn() {
 const asks = (sent: SentRequest[], path: string) =>
   sent.filter((r) => r.url.startsWith(`${API}${path}?`)).map((r) => Object.fromEntries(new URL(r.url).searchParams))
 
-const picture = () => new File(['png'], 'shot.png', { type: 'image/png' })
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
+const picture = () => new File([PNG], 'shot.png', { type: 'image/png' })
 const tile = (page: HTMLElement) => page.querySelector<HTMLImageElement>('.quorin-pay__tile')!
 const cards = (page: HTMLElement) => [...page.querySelectorAll<HTMLElement>('.quorin-pay__card')]
 const chosenIndex = (page: HTMLElement) => cards(page).findIndex((c) => c.classList.contains('quorin-pay__card--chosen'))
@@ -157,9 +158,11 @@ describe('market pay page', () => {
     })
 
     it.each([
-      ['a refusal', () => server.use(http.post(UPLOAD, () => HttpResponse.text('{"code":500,"msg":"文件内容为空"}'))), '上传失败，请重新上传'],
+      ['a refusal', () => server.use(http.post(UPLOAD, () => HttpResponse.text('{"code":500,"msg":"文件内容为空"}'))), '文件内容为空'],
+      ['a refusal naming an address', () => server.use(http.post(UPLOAD, () => HttpResponse.text('{"code":500,"url":"https://f.example/x.png"}'))), '上传失败，请重新上传'],
+      ['a script address', () => server.use(http.post(UPLOAD, () => HttpResponse.text('{"code":0,"url":"javascript:alert(1)"}'))), '上传失败，请重新上传'],
       ['no JSON', () => server.use(http.post(UPLOAD, () => HttpResponse.text('<html></html>'))), '上传失败，请重新上传'],
-      ['no reply', () => failCall('post', UPLOAD, 'network'), ''],
+      ['no reply', () => failCall('post', UPLOAD, 'network'), '网络错误'],
     ])('keeps the screenshot it had on %s, with no indicator left', async (_, fail, text) => {
       const p = await open()
       await uploaded(p.page())
@@ -175,6 +178,68 @@ describe('market pay page', () => {
       expect(toastText()).toBe(text)
       expect(tile(p.page()).getAttribute('src')).toBe(before)
     })
+  })
+
+  it.each<[string, () => File, string]>([
+    ['a file that is no picture', () => new File(['MZ-not-a-picture'], 'shot.png', { type: 'image/png' }), '只能上传JPG、PNG、WebP或GIF格式的图片'],
+    ['an 11 MB picture', () => new File([PNG, new Uint8Array(11 * 1024 * 1024)], 'big.png', { type: 'image/png' }), '图片不能超过10MB'],
+  ])('uploads nothing for %s, says why, and the proof can still go in', async (_, file, text) => {
+    const p = await open()
+    const sent = recordRequests()
+    vi.mocked(chooseImage).mockResolvedValueOnce(file())
+    tile(p.page()).click()
+    await vi.waitFor(() => expect(toastText()).toBe(text))
+    expect(sent.filter((r) => r.url === UPLOAD)).toEqual([])
+    expect(loadingShown()).toBe(false)
+    await uploaded(p.page())
+    cards(p.page())[0]!.click()
+    submit(p.page())
+    await vi.waitFor(() => expect(toastText()).toBe('上传成功'))
+  })
+
+  it('after a refused upload reply, "提交" sends no proof', async () => {
+    server.use(http.post(UPLOAD, () => HttpResponse.text('{"code":500,"msg":"上传失败","url":"https://f.example/x.png"}')))
+    const p = await open()
+    cards(p.page())[0]!.click()
+    vi.mocked(chooseImage).mockResolvedValueOnce(picture())
+    tile(p.page()).click()
+    await vi.waitFor(() => expect(toastText()).toBe('上传失败'))
+    const sent = recordRequests()
+    submit(p.page())
+    await vi.waitFor(() => expect(toastText()).toBe('请先上传凭证'))
+    expect(asks(sent, '/pay')).toEqual([])
+  })
+
+  it('after a proof went in, "提交" says so and sends nothing until another screenshot is chosen', async () => {
+    const p = await open('9002')
+    await uploaded(p.page())
+    cards(p.page())[0]!.click()
+    const sent = recordRequests()
+    submit(p.page())
+    await vi.waitFor(() => expect(toastText()).toBe('上传成功'))
+    submit(p.page())
+    await vi.waitFor(() => expect(toastText()).toBe('凭证已提交，请勿重复提交'))
+    expect(asks(sent, '/pay')).toHaveLength(1)
+    vi.mocked(chooseImage).mockResolvedValueOnce(picture())
+    tile(p.page()).click()
+    await vi.waitFor(() => expect(tile(p.page()).getAttribute('src')).toMatch(/upload-2\.png$/))
+    submit(p.page())
+    await vi.waitFor(() => expect(asks(sent, '/pay')).toHaveLength(2))
+    expect(asks(sent, '/pay')[1]!.screenshotUrl).toMatch(/upload-2\.png$/)
+  })
+
+  it.each<[string, () => void, string, boolean]>([
+    ['a refusal (500), with the default icon', () => server.use(http.get(`${API}/pay`, () => code(500, '订单状态已变更'))), '订单状态已变更', true],
+    ['another refusal', () => server.use(http.get(`${API}/pay`, () => code(401, '请先登录'))), '请先登录', false],
+    ['no reply', () => failCall('get', `${API}/pay`, 'network'), '网络错误', false],
+  ])('"提交" says why on %s', async (_, fail, text, icon) => {
+    const p = await open()
+    await uploaded(p.page())
+    cards(p.page())[0]!.click()
+    fail()
+    submit(p.page())
+    await vi.waitFor(() => expect(toastText()).toBe(text))
+    expect(!!document.querySelector('.van-toast .van-icon-success')).toBe(icon)
   })
 
   it.each([

@@ -1,4 +1,5 @@
 import type { PayQuery, SellerAccountRecord, SellerBankCard } from '@/api/market'
+import { text } from '@/common/utils/fields'
 import type { Route } from './quorinOrder'
 
 export const RISK_NOTICE =
@@ -10,8 +11,6 @@ export const sellerCards = (seller: SellerAccountRecord | null | undefined): Sel
 
 /** Cards are the same card when their ids are. */
 export const sameCard = (a: SellerBankCard | null | undefined, b: SellerBankCard) => !!a && String(a.id) === String(b.id)
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The four rows of a card, each copied by a tap. */
 export const cardRows = (card: SellerBankCard) => [

@@ -2,7 +2,7 @@ import type { QuorinOrder } from '@/api/market'
 import type { CountdownTime } from '@/composables/useCountdown'
 import type { PagePath } from '@/pages'
 import type { QueryInput } from '@/platform/navigation'
-import { sameValue } from '@/common/utils/fields'
+import { sameValue, text } from '@/common/utils/fields'
 
 /** The market order lists, which word the same order codes a little differently. */
 export type OrderListKind = 'buy' | 'record' | 'combined'
@@ -101,8 +101,6 @@ export function orderButtons(order: QuorinOrder, list: 'buy' | 'record', filterT
 
 /** Shipped pick-up orders show the courier and tracking number. */
 export const showsCourier = (order: QuorinOrder) => is(order.orderStatus, 4) && is(order.type, 2)
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Picture, name and price, with the held-goods path's field names as the fall-back. */
 export function goodsOf(order: QuorinOrder, withFallback: boolean) {
@@ -233,14 +231,13 @@ export interface DeliveryStyle {
   attr2Name: string
 }
 
-/** The take-delivery page, with the chosen specification when the goods have one. */
+/**
+ * The take-delivery page, with the chosen specification when the goods have one. The goods
+ * go as the buy list draws them, with the held-goods path's field names as the fall-back.
+ */
 export function tiHuoRoute(order: QuorinOrder, style?: DeliveryStyle): Route {
-  const query: Record<string, string> = {
-    image: text(order.productUrl),
-    name: text(order.productName),
-    price: text(order.amount),
-    id: text(order.id),
-  }
+  const goods = goodsOf(order, true)
+  const query: Record<string, string> = { image: goods.image, name: goods.name, price: goods.price, id: text(order.id) }
   if (style) Object.assign(query, { styleid: style.styleId, attr1Name: style.attr1Name, attr2Name: style.attr2Name })
   return { path: '/pages/my/quorin/tiHuo', query }
 }

@@ -8,7 +8,7 @@ import { openPage, settle, toastText } from '@/test/harness'
 import { topPage } from '@/platform/navigation'
 import { $emit, listenerCount, type TakeDeliveryAddress } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
-import { regionLine, styleName, tiHuoGoods } from './tiHuo'
+import { regionLine, styleLine, styleName, tiHuoGoods } from './tiHuo'
 
 const PAGE = 'pages/my/quorin/tiHuo'
 const BOOK = 'pages/my/ReceivingAddress'
@@ -36,12 +36,14 @@ async function open(query: Record<string, string> = GOODS) {
 }
 
 describe('take-delivery rules', () => {
+  // the service parses the first name, "-" and the second
   it.each([
-    ['no specification', '', '', '-'],
-    ['two attribute groups', '蓝色', 'S', '蓝色-S'],
-    ['one attribute group', '蓝色', '', '蓝色'],
-  ])('specification name with %s', (_, attr1Name, attr2Name, want) => {
-    expect(styleName({ attr1Name, attr2Name })).toBe(want)
+    ['no specification', '', '', '-', ''],
+    ['two attribute groups', '蓝色', 'S', '蓝色-S', '蓝色-S'],
+    ['one attribute group', '蓝色', '', '蓝色-', '蓝色'],
+  ])('specification name with %s, and the card line', (_, attr1Name, attr2Name, sent, shown) => {
+    expect(styleName({ attr1Name, attr2Name })).toBe(sent)
+    expect(styleLine({ ...tiHuoGoods({}), attr1Name, attr2Name })).toBe(shown)
   })
 
   it('takes the goods only with a picture, the specification in any case', () => {
@@ -84,7 +86,7 @@ describe('take-delivery page', () => {
     submit()
     await vi.waitFor(() => expect(toastText()).toBe('提货成功，平台将尽快为您发货'))
     const [req] = takes(sent)
-    expect(Object.fromEntries(new URLSearchParams(req!.body))).toEqual({ orderId: '9006', addresid: '11', styleid: '101-2', styleName: '蓝色' })
+    expect(Object.fromEntries(new URLSearchParams(req!.body))).toEqual({ orderId: '9006', addresid: '11', styleid: '101-2', styleName: '蓝色-' })
     expect(req!.headers).toMatchObject({
       'content-type': expect.stringContaining('application/x-www-form-urlencoded'),
       cookiew: `demo-token-${ME}`,
@@ -149,6 +151,20 @@ describe('take-delivery page', () => {
     await vi.waitFor(() => expect(toastText()).toBe('提货成功，平台将尽快为您发货'))
     expect(takes(sent)).toHaveLength(1)
     // the tab switch of the success, before the next test opens its page
+    await vi.waitFor(() => expect(topPage()?.route.path).toBe('pages/my/my'), { timeout: 3000 })
+  })
+
+  it('sends nothing more for a tap in the 800 ms between the success and the personal centre', async () => {
+    const sent = recordRequests()
+    await open()
+    $emit('address', { ...ADDRESS, id: '11' })
+    await flushPromises()
+    submit()
+    await vi.waitFor(() => expect(toastText()).toBe('提货成功，平台将尽快为您发货'))
+    submit()
+    await new Promise((r) => setTimeout(r, 300))
+    expect(toastText()).toBe('提货成功，平台将尽快为您发货')
+    expect(takes(sent)).toHaveLength(1)
     await vi.waitFor(() => expect(topPage()?.route.path).toBe('pages/my/my'), { timeout: 3000 })
   })
 })

@@ -25,18 +25,13 @@ export function tiHuoGoods(query: Query): TiHuoGoods {
 }
 
 /**
- * The specification as the service stores it: the two attribute names joined by "-", or
- * "-" alone when none was chosen. Goods with one attribute group have no second name and
- * get the first alone, not a trailing "-".
+ * The specification as the service parses it: the first attribute name, "-", the second
+ * ("蓝色-" for goods of one attribute group, "-" alone when none was chosen).
  */
-export function styleName(g: Pick<TiHuoGoods, 'attr1Name' | 'attr2Name'>): string {
-  if (g.attr1Name && !g.attr2Name) return g.attr1Name
-  if (!g.attr1Name && g.attr2Name) return g.attr2Name
-  return `${g.attr1Name}-${g.attr2Name}`
-}
+export const styleName = (g: Pick<TiHuoGoods, 'attr1Name' | 'attr2Name'>): string => `${g.attr1Name}-${g.attr2Name}`
 
-/** The specification line of the goods card; '' when none was chosen. */
-export const styleLine = (g: TiHuoGoods) => (g.attr1Name || g.attr2Name ? styleName(g) : '')
+/** The specification line of the goods card: the chosen names joined by "-"; '' when none was chosen. */
+export const styleLine = (g: TiHuoGoods) => [g.attr1Name, g.attr2Name].filter(Boolean).join('-')
 
 /** Province, city, area and town joined by "-", the street right after them. */
 export const regionLine = (a: TakeDeliveryAddress) => [a.province, a.city, a.area, a.town].join('-') + a.addressinfo

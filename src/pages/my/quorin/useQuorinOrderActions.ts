@@ -1,10 +1,9 @@
 import { ref } from 'vue'
-import { receiptOrder, type QuorinOrder } from '@/api/market'
+import { confirmReceipt, sayMarketFailure, type QuorinOrder } from '@/api/market'
+import { useSubmit } from '@/composables/useSubmit'
 import { qqq } from '@/common/utils/qqq'
 import { openUrl } from '@/platform/launcher'
 import { navigateTo } from '@/platform/navigation'
-import { isCode } from '@/platform/request'
-import { sameValue } from '@/common/utils/fields'
 import { showToast } from '@/platform/ui'
 import { reportAppError } from '@/platform/errors'
 import { courierSearchUrl, payRoute } from './quorinOrder'
@@ -18,11 +17,6 @@ export interface ProofSheet {
 export const CONFIRM_TAP_PERIOD = 2000
 
 const WEB_SEARCH = import.meta.env.VITE_WEB_SEARCH_URL || 'https://www.baidu.com/s'
-
-/** A refusal of the market service: its message for the member; other answers show nothing. */
-export function refusalToast(reply: { code?: unknown; msg?: unknown }) {
-  if (sameValue(reply.code, 500)) showToast({ title: String(reply.msg ?? ''), icon: 'none', duration: 1000 })
-}
 
 /**
  * The row actions the buy list and the order records share. `reload` shows page 1 of
@@ -41,18 +35,14 @@ export function useQuorinOrderActions(reload: () => unknown) {
     sellerScreenShot.value?.show(order.id)
   }
 
-  const collection2 = qqq(async (order: QuorinOrder) => {
-    let reply
-    try {
-      reply = await receiptOrder({ orderId: order.id })
-    } catch {
-      return
-    }
-    if (isCode(reply, 0)) {
-      showToast({ title: '确认成功', duration: 1000 })
-      reload()
-    } else refusalToast(reply)
-  }, CONFIRM_TAP_PERIOD)
+  // one confirmation on its way at a time, however slow its reply, besides the tap guard
+  const receiving = useSubmit(async (order: QuorinOrder) => {
+    const r = await confirmReceipt({ orderId: order.id })
+    if (r.kind !== 'ok') return sayMarketFailure(r, { icon: 'success' })
+    showToast({ title: '确认成功', duration: 1000 })
+    reload()
+  })
+  const collection2 = qqq((order: QuorinOrder) => void receiving.run(order), CONFIRM_TAP_PERIOD)
 
   function checkDelivery(order: QuorinOrder) {
     openUrl(courierSearchUrl(WEB_SEARCH, order)).catch((e: unknown) => reportAppError(e, 'courier lookup'))

@@ -1,4 +1,4 @@
-import { getMyGoods, getOrderListNew, type QuorinOrder } from '@/api/market'
+import { heldGoodsPage, heldGoodsRows, orderPage, orderRows, type QuorinOrder } from '@/api/market'
 import { usePagedList } from '@/composables/usePagedList'
 import { onReachBottom } from '@/platform/navigation'
 import type { Paginator } from '@/composables/usePaginator'
@@ -26,17 +26,11 @@ export function useQuorinOrderList(opts: { heldGoods: boolean }): QuorinOrderLis
 
   async function fetchPage(page: number) {
     const query = { page, type: filter.type, status: filter.status }
-    try {
-      if (opts.heldGoods && query.type === -1) {
-        const r = await getMyGoods(query)
-        return { rows: Array.isArray(r.data) ? r.data : [] }
-      }
-      const r = await getOrderListNew(query)
-      const records = r.OrderList?.records
-      return { rows: Array.isArray(records) ? records : [] }
-    } catch {
-      return undefined
-    }
+    const held = opts.heldGoods && query.type === -1
+    const r = await (held ? heldGoodsPage(query) : orderPage(query))
+    if (r.kind === 'noReply') return undefined
+    // the code is not examined: a reply without rows is an empty page
+    return { rows: r.kind === 'ok' ? r.data : (held ? heldGoodsRows : orderRows)(r.body) }
   }
 
   // the query is read before the first page, so the page loads it itself

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { delay, http } from 'msw'
-import { recordRequests, server, type SentRequest } from '~mock/node'
+import { failCall, recordRequests, server, type SentRequest } from '~mock/node'
 import { at, code } from '~mock/util'
 import { db } from '~mock/db'
 import { toastText } from '@/test/harness'
@@ -10,7 +10,7 @@ import { chooseImage } from '@/platform/image'
 import ScreenShot from './screenShot/screenShot.vue'
 import SellerScreenShot from './sellerScreenShot/sellerScreenShot.vue'
 
-vi.mock('@/platform/image', () => ({ chooseImage: vi.fn() }))
+vi.mock('@/platform/image', async (importOriginal) => ({ ...(await importOriginal<object>()), chooseImage: vi.fn() }))
 
 const API = at('url5', '/renren-fast/api')
 
@@ -87,11 +87,59 @@ describe('the seller proof sheet', () => {
     expect(sheetShown()).toBe(true)
     expect(w.emitted('refreshDataList')).toBeUndefined()
   })
+  it('confirms once while a slow reply is on its way, past the tap guard\'s 2 s', async () => {
+    let answer!: () => void
+    server.use(
+      http.get(`${API}/confirm`, async () => {
+        await new Promise<void>((r) => (answer = r))
+        return code(500, '订单状态已变更')
+      }),
+    )
+    const w = mountSheet(SellerScreenShot)
+    const sent = recordRequests()
+    w.vm.show(9009)
+    await flushPromises()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      tap('确认收款')
+      await vi.waitFor(() => expect(asks(sent, '/confirm')).toHaveLength(1))
+      vi.setSystemTime(Date.now() + 3000)
+      tap('确认收款')
+      await flushPromises()
+      answer()
+      await vi.waitFor(() => expect(toastText()).toBe('订单状态已变更'))
+      expect(asks(sent, '/confirm')).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each<[string, () => void, string, boolean]>([
+    ['another refusal', () => server.use(http.get(`${API}/confirm`, () => code(401, '请先登录'))), '请先登录', false],
+    ['no reply', () => failCall('get', `${API}/confirm`, 'network'), '网络错误', false],
+    ['a refusal (500), with the default icon', () => server.use(http.get(`${API}/confirm`, () => code(500, '订单状态已变更'))), '订单状态已变更', true],
+  ])('says why the confirmation failed on %s', async (_, fail, text, icon) => {
+    fail()
+    const w = mountSheet(SellerScreenShot)
+    w.vm.show(9009)
+    await flushPromises()
+    tap('确认收款')
+    await vi.waitFor(() => expect(toastText()).toBe(text))
+    expect(!!document.querySelector('.van-toast .van-icon-success')).toBe(icon)
+  })
+
+  it('says so when the proof gets no reply', async () => {
+    failCall('get', `${API}/getScreenshotUrl`, 'network')
+    const w = mountSheet(SellerScreenShot)
+    w.vm.show(9009)
+    await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
+    expect(sheetShown()).toBe(true)
+  })
 })
 
 describe('the transfer screenshot sheet', () => {
   const tileSrc = () => document.querySelector('.quorin-sheet .proof-sheet__tile')?.getAttribute('src')
-  const picture = () => new File(['png'], 'shot.png', { type: 'image/png' })
+  const picture = () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0])], 'shot.png', { type: 'image/png' })
 
   it('starts each order with the placeholder, and a late upload of the last order stays out', async () => {
     let answer!: (f: File) => void
@@ -132,5 +180,40 @@ describe('the transfer screenshot sheet', () => {
     await vi.waitFor(() => expect(sheetShown()).toBe(false))
     // once it has closed the screenshot is gone
     await vi.waitFor(() => expect(tileSrc()).toBe('/static/upload.png'))
+  })
+
+  it('after the proof went in, "提交" says so and sends nothing more', async () => {
+    const w = mountSheet(ScreenShot)
+    const sent = recordRequests()
+    w.vm.show(9002)
+    await flushPromises()
+    vi.mocked(chooseImage).mockResolvedValueOnce(picture())
+    document.querySelector<HTMLElement>('.quorin-sheet .proof-sheet__tile')!.click()
+    await vi.waitFor(() => expect(tileSrc()).toMatch(/upload-1\.png$/))
+    tap('提交')
+    await vi.waitFor(() => expect(toastText()).toBe('上传成功'))
+    tap('提交')
+    await vi.waitFor(() => expect(toastText()).toBe('凭证已提交，请勿重复提交'))
+    expect(asks(sent, '/pay')).toHaveLength(1)
+  })
+
+  it.each<[string, () => void, () => File, string]>([
+    ['a refused reply', () => server.use(http.post(`${API}/upload`, () => code(500, '上传失败', { url: 'https://f.example/x.png' }))), picture, '上传失败'],
+    ['no reply', () => failCall('post', `${API}/upload`, 'network'), picture, '网络错误'],
+    ['a file that is no picture', () => {}, () => new File(['<svg/>'], 'x.png', { type: 'image/png' }), '只能上传JPG、PNG、WebP或GIF格式的图片'],
+  ])('after %s the upload says so, submits nothing and stays usable', async (_, fail, file, text) => {
+    fail()
+    const w = mountSheet(ScreenShot)
+    const sent = recordRequests()
+    w.vm.show(9002)
+    await flushPromises()
+    vi.mocked(chooseImage).mockResolvedValueOnce(file())
+    document.querySelector<HTMLElement>('.quorin-sheet .proof-sheet__tile')!.click()
+    await vi.waitFor(() => expect(toastText()).toBe(text))
+    expect(tileSrc()).toBe('/static/upload.png')
+    tap('提交')
+    await vi.waitFor(() => expect(toastText()).toBe('请先上传凭证'))
+    expect(asks(sent, '/pay')).toEqual([])
+    expect(sheetShown()).toBe(true)
   })
 })
