@@ -94,6 +94,8 @@ export interface Endpoint {
   auth?: AuthName | HeaderSet
   /** POST bodies are form-encoded unless this is false */
   form?: boolean
+  /** a GET carries the form content type as well */
+  formHeader?: boolean
   timeout?: number
   /**
    * The success value and the field that carries it: the status families of the login,
@@ -135,6 +137,7 @@ export async function call<T>(endpoint: TypedEndpoint<T>, data?: RequestData): P
     method: endpoint.method,
     auth: endpoint.auth,
     form: endpoint.form,
+    formHeader: endpoint.formHeader,
     timeout: endpoint.timeout,
     data,
   })

@@ -67,6 +67,7 @@ export interface IndexReply {
 export const getIndex = item<{ page: number; cid?: string | number }, IndexReply | null>({
   path: '/index/queryIndexJson',
   auth: 'tokenMem',
+  formHeader: true,
   success: { status: 1 },
 })
 

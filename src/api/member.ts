@@ -126,6 +126,7 @@ export interface MemberInfo {
 export const getUserInfo = member<void, MemberInfo | null>({
   path: '/member/userinfo',
   auth: 'mem',
+  formHeader: true,
   success: { status: 0 },
 })
 
@@ -218,6 +219,7 @@ export const getPasswordTip = member<void, PasswordTip | null>({
 /** The member behind an invitation code; the first row's `truename` is shown. */
 export const getIntroduceMobile = member<{ code: string }, Array<{ truename?: string }> | null>({
   path: '/member/getuserdatafrominvitecode',
+  formHeader: true,
   success: { status: 200 },
 })
 
