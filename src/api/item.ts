@@ -1,4 +1,5 @@
-import { service } from './client'
+import { read, service } from './client'
+import { record } from '@/common/utils/fields'
 
 /** The item service. Calls for a member carry `token` in `cookiew` (`auth: 'token'`). */
 const item = service('url3', '/item-web')
@@ -235,11 +236,37 @@ export type PurchaseGoods =
   | { proid: string; styleid: string; num: string | number; shop_type: string }
   | { cartIds: string; shop_type: string }
 
-export const getConfirmInfo = item<PurchaseGoods, ConfirmInfo | undefined>({
+/** A list field that may be missing (none) but, when present, holds records only. */
+function records(v: unknown): Record<string, unknown>[] | undefined {
+  if (v === undefined || v === null) return []
+  return Array.isArray(v) && v.every((x) => record(x)) ? (v as Record<string, unknown>[]) : undefined
+}
+
+/**
+ * The confirmation's reply: every supplier group with its goods lines as lists. A group or
+ * line list of another shape refuses the whole reply, as the totals and the order would
+ * otherwise leave goods out.
+ */
+function confirmInfoOf(data: unknown): ConfirmInfo | undefined {
+  const d = record(data)
+  const groups = records(d?.buylist)
+  const options = records(d?.dataTiHuoStyle)
+  if (!d || !groups || !options) return undefined
+  const buylist: SupplierGroup[] = []
+  for (const g of groups) {
+    const voo = records(g.voo)
+    if (!voo) return undefined
+    buylist.push({ ...g, voo } as unknown as SupplierGroup)
+  }
+  return { ...d, buylist, dataTiHuoStyle: options as unknown as DeliveryOption[] }
+}
+
+export const getConfirmInfo = item<PurchaseGoods, ConfirmInfo>({
   path: '/buy/confirmInfo',
   method: 'POST',
   auth: 'token',
   success: { status: 1 },
+  read: confirmInfoOf,
 })
 
 /** A place where a supplier's goods can be picked up. */
@@ -254,11 +281,12 @@ export interface PickupPoint {
   latlng?: string
 }
 
-export const getPickupPoints = item<{ supId: string }, PickupPoint[] | undefined>({
+export const getPickupPoints = item<{ supId: string }, PickupPoint[]>({
   path: '/buy/pickupLocationQuery',
   method: 'POST',
   auth: 'token',
   success: { status: 1 },
+  read: read.list<PickupPoint>(),
 })
 
 // ---- cart ----
@@ -286,7 +314,7 @@ export interface CartGroup {
 }
 
 export interface CartList {
-  list: CartGroup[] | null
+  list: CartGroup[]
   /** 1 while the cart holds off-sale lines */
   isHaveShiXiaoProduct: number | string
 }
@@ -307,24 +335,45 @@ export interface RecommendGoods {
   lf: number | string
 }
 
-export const getCartList = item<void, CartList | null>({
+/**
+ * The cart's reply: the groups as a list (none: an empty cart), each with its lines as a
+ * list. Any other shape refuses the whole reply: a cart shown with lines missing would
+ * settle and delete the wrong ones.
+ */
+function cartListOf(data: unknown): CartList | undefined {
+  const d = record(data)
+  const groups = records(d?.list)
+  if (!d || !groups) return undefined
+  const list: CartGroup[] = []
+  for (const g of groups) {
+    const sub = records(g.sub)
+    if (!sub) return undefined
+    list.push({ ...g, sub } as unknown as CartGroup)
+  }
+  return { ...d, list, isHaveShiXiaoProduct: d.isHaveShiXiaoProduct as CartList['isHaveShiXiaoProduct'] }
+}
+
+export const getCartList = item<void, CartList>({
   path: '/cart/list',
   auth: 'token',
   success: { status: 1 },
+  read: cartListOf,
 })
 
-export const getCartZones = item<void, CartZone[] | null>({
+export const getCartZones = item<void, CartZone[]>({
   path: '/cart/zones',
   auth: 'token',
   success: { status: 1 },
+  read: read.list<CartZone>(),
 })
 
-/** Sets a line's quantity; the reply carries the quantity the cart now holds. */
-export const changeCartNum = item<{ id: number | string; pronum: number }, { pronum?: number | string } | null>({
+/** Sets a line's quantity; the reply may carry the quantity the cart now holds. */
+export const changeCartNum = item<{ id: number | string; pronum: number }, { pronum?: unknown } | null | undefined>({
   path: '/cart/changeNum',
   method: 'POST',
   auth: 'token',
   success: { status: 1 },
+  read: read.any(),
 })
 
 /** Removes lines, their ids joined by commas. */
@@ -333,6 +382,7 @@ export const deleteCartLines = item<{ ids: string }, unknown>({
   method: 'POST',
   auth: 'token',
   success: { status: 1 },
+  read: read.any(),
 })
 
 /** Removes every off-sale line of the cart. */
@@ -341,10 +391,12 @@ export const removeOffSaleLines = item<void, unknown>({
   method: 'POST',
   auth: 'token',
   success: { status: 1 },
+  read: read.any(),
 })
 
-export const getCartRecommend = item<void, RecommendGoods[] | null>({
+export const getCartRecommend = item<void, RecommendGoods[]>({
   path: '/cart/recommend',
   auth: 'token',
   success: { status: 1 },
+  read: read.list<RecommendGoods>(),
 })

@@ -1,4 +1,5 @@
-import { service } from './client'
+import { read, service, type Reader } from './client'
+import { record } from '@/common/utils/fields'
 import type { PickupPoint, PurchaseGoods } from './item'
 
 /**
@@ -26,7 +27,8 @@ export type CreateOrderBody = PurchaseGoods & {
   addressId: string
   /** JSON list of { supid, TiHuoId, pickupId } */
   delivery: string
-  paytype: number
+  /** the consumption mode; boutique-zone orders only */
+  paytype?: number
   note: string
 }
 
@@ -42,11 +44,22 @@ export interface NoStock {
   noStockName?: string[]
 }
 
-export const createOrder = order<CreateOrderBody, CreatedOrder | undefined>({
+/**
+ * A success's data as a record, an empty one when it carries none: the service has then
+ * acted all the same (an order placed, a payment begun), so the page must not take it for a
+ * refusal and send again; it checks the fields it needs itself.
+ */
+const recordOrEmpty =
+  <T extends object>(): Reader<T> =>
+  (data) =>
+    (record(data) ?? {}) as T
+
+export const createOrder = order<CreateOrderBody, CreatedOrder>({
   path: '/order/createOrder',
   method: 'POST',
   auth: 'tokenMem',
   success: { status: 1 },
+  read: recordOrEmpty<CreatedOrder>(),
 })
 
 // ---- paying an order
@@ -71,11 +84,20 @@ export interface PayInfo {
   payZeroDetail?: { zero_coupon?: string; money_pay?: string }
 }
 
-export const getPayInfo = order<{ orderno: string }, PayInfo | undefined>({
+/** Pay information must name the amount: it is all the payment screens show and charge by. */
+function payInfoOf(data: unknown): PayInfo | undefined {
+  const d = record(data)
+  const money = d?.money
+  const amount = typeof money === 'number' ? Number.isFinite(money) : typeof money === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(money)
+  return d && amount ? (d as unknown as PayInfo) : undefined
+}
+
+export const getPayInfo = order<{ orderno: string }, PayInfo>({
   path: '/pay/payInfo',
   method: 'POST',
   auth: 'tokenMem',
   success: { status: 1 },
+  read: payInfoOf,
 })
 
 export interface AdaPayBody {
@@ -98,11 +120,12 @@ export interface AdaPayReply {
 }
 
 /** The payment platform's payment of an order. */
-export const orderAdaPay = order<AdaPayBody, AdaPayReply | undefined>({
+export const orderAdaPay = order<AdaPayBody, AdaPayReply>({
   path: '/pay/adaPay',
   method: 'POST',
   auth: 'tokenMem',
   success: { status: 1 },
+  read: recordOrEmpty<AdaPayReply>(),
 })
 
 export interface BalancePayBody {
@@ -120,6 +143,7 @@ export const balanceAdaPay = order<BalancePayBody, unknown>({
   method: 'POST',
   auth: 'tokenMem',
   success: { status: 1 },
+  read: read.any(),
 })
 
 // ---- mall orders: the list, one order, cancelling, confirming receipt, parcels
@@ -174,10 +198,11 @@ export interface OrderListQuery {
   [k: string]: string | number | undefined
 }
 
-export const getOrderList = order<OrderListQuery, OrderRecord[] | null | undefined>({
+export const getOrderList = order<OrderListQuery, OrderRecord[]>({
   path: '/order/orderList',
   auth: 'tokenMem',
   success: { status: 1 },
+  read: read.list<OrderRecord>(),
 })
 
 /** The pick-up point of a pick-up order, with its contact. */
@@ -232,10 +257,11 @@ export interface OrderDetailsData {
   tip?: string
 }
 
-export const getOrderDetails = order<{ innerorderid: string }, OrderDetailsData | null | undefined>({
+export const getOrderDetails = order<{ innerorderid: string }, OrderDetailsData>({
   path: '/order/orderDetails',
   auth: 'tokenMem',
   success: { status: 1 },
+  read: read.record<OrderDetailsData>(),
 })
 
 export const cancelOrder = order<{ innerorderid: string }, unknown>({
@@ -243,6 +269,7 @@ export const cancelOrder = order<{ innerorderid: string }, unknown>({
   method: 'POST',
   auth: 'tokenMem',
   success: { status: 1 },
+  read: read.any(),
 })
 
 export const confirmReceipt = order<{ innerorderid: string }, unknown>({
@@ -250,6 +277,7 @@ export const confirmReceipt = order<{ innerorderid: string }, unknown>({
   method: 'POST',
   auth: 'tokenMem',
   success: { status: 1 },
+  read: read.any(),
 })
 
 /** One step of a parcel's journey. */
@@ -263,8 +291,9 @@ export interface TrackedParcel extends OrderParcel {
   traces?: TrackingStep[] | null
 }
 
-export const getOrderParcels = order<{ innerorderid: string }, TrackedParcel[] | null | undefined>({
+export const getOrderParcels = order<{ innerorderid: string }, TrackedParcel[]>({
   path: '/order/parcels',
   auth: 'tokenMem',
   success: { status: 1 },
+  read: read.list<TrackedParcel>(),
 })
