@@ -38,11 +38,11 @@ export type Reader<T> = (data: unknown, body: Record<string, unknown>) => T | un
 
 /** The stock readers. */
 export const read = {
-  /** data taken as it comes: for replies whose success carries nothing the app reads */
+  /** data taken as it comes: for replies whose success carries nothing the app reads (none is null) */
   any:
     <T = unknown>(): Reader<T> =>
     (data) =>
-      data as T,
+      (data ?? null) as T,
   /** a plain object */
   record:
     <T extends object = Record<string, unknown>>(): Reader<T> =>

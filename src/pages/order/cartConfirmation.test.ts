@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http as mswHttp } from 'msw'
-import { failCall, recordRequests, server } from '~mock/node'
+import { failCall, recordRequests, server, type SentRequest } from '~mock/node'
 import { at, status } from '~mock/util'
 import { db } from '~mock/db'
 import { tokensOf } from '~mock/auth'
@@ -47,7 +47,7 @@ const rowValue = (page: HTMLElement, label: string) =>
 const top = () => topPage()!.route.path
 /** What the modal dialogs asked so far. */
 const asked = () => vi.mocked(showModal).mock.calls.map(([o]) => o.content)
-const created = (sent: { url: string }[]) => sent.filter((r) => r.url === CREATE_URL)
+const created = (sent: SentRequest[]) => sent.filter((r) => r.url === CREATE_URL)
 
 /** Chooses a supplier's delivery method in its drop-down. */
 async function chooseMethod(page: HTMLElement, groupIndex: number, name: string) {
