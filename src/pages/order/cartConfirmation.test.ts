@@ -129,6 +129,31 @@ describe('order confirmation', () => {
     expect(text(page().querySelector('.confirm__pickup-name')!)).toBe('福田自提点')
   })
 
+  it('a double tap in the address book or the pick-up list closes that page only', async () => {
+    const { page } = await openConfirm()
+    page().querySelector<HTMLElement>('.confirm__address')!.click()
+    await settle()
+    const book = document.querySelector<HTMLElement>('[data-route="pages/my/ReceivingAddress"]')!
+    await vi.waitFor(() => expect(book.querySelectorAll('.book__main').length).toBeGreaterThan(0))
+    const address = book.querySelector<HTMLElement>('.book__main')!
+    address.click()
+    address.click()
+    await settle()
+    expect(top()).toBe(CONFIRM)
+
+    await chooseMethod(page(), 0, '到店自提')
+    groups(page())[0]!.querySelector<HTMLElement>('.confirm__pickup')!.click()
+    await settle()
+    const list = document.querySelector<HTMLElement>('[data-route="pages/order/tiHuoList"]')!
+    await vi.waitFor(() => byText(list, '.tihuo__name', '南山自提点'))
+    const point = byText(list, '.tihuo__name', '南山自提点')
+    point.click()
+    point.click()
+    await settle()
+    expect(top()).toBe(CONFIRM)
+    expect(text(page().querySelector('.confirm__pickup-name')!)).toBe('南山自提点')
+  })
+
   it('leaves no listener behind once it unloads', async () => {
     const before = listenerCount('update')
     await openConfirm()
