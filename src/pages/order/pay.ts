@@ -1,7 +1,7 @@
 import type { PayInfo } from '@/api/order'
 import { isFreeFreight, VOUCHER_ZONE } from '@/common/utils/computePaymentList'
 import type { Query } from '@/platform/navigation'
-import { sameValue } from '@/common/utils/fields'
+import { sameValue, text } from '@/common/utils/fields'
 
 /** What the payment screen binds. Every amount is text, as the services send it. */
 export interface PayValues {
@@ -22,8 +22,6 @@ export interface PayValues {
   zeroYue: string
   payZeroDetail: { zero_coupon: string; money_pay: string }
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /**
  * What the page takes from its query: the order number alone. Amounts, zone and mode come
