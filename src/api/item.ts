@@ -1,8 +1,17 @@
-import { read, service } from './client'
+import { read, service, type Reader } from './client'
 import { record } from '@/common/utils/fields'
 
 /** The item service. Calls for a member carry `token` in `cookiew` (`auth: 'token'`). */
 const item = service('url3', '/item-web')
+
+/**
+ * A list whose success may carry none at all (null or missing: no rows); rows are checked
+ * as `read.list()` checks them, and anything else is refused.
+ */
+export function listOrNone<T>(): Reader<T[]> {
+  const list = read.list<T>()
+  return (data, body) => (data === undefined || data === null ? [] : list(data, body))
+}
 
 export interface ShopType {
   shop_type: number | string
@@ -286,7 +295,7 @@ export const getPickupPoints = item<{ supId: string }, PickupPoint[]>({
   method: 'POST',
   auth: 'token',
   success: { status: 1 },
-  read: read.list<PickupPoint>(),
+  read: listOrNone<PickupPoint>(),
 })
 
 // ---- cart ----
@@ -364,7 +373,7 @@ export const getCartZones = item<void, CartZone[]>({
   path: '/cart/zones',
   auth: 'token',
   success: { status: 1 },
-  read: read.list<CartZone>(),
+  read: listOrNone<CartZone>(),
 })
 
 /** Sets a line's quantity; the reply may carry the quantity the cart now holds. */
@@ -398,5 +407,5 @@ export const getCartRecommend = item<void, RecommendGoods[]>({
   path: '/cart/recommend',
   auth: 'token',
   success: { status: 1 },
-  read: read.list<RecommendGoods>(),
+  read: listOrNone<RecommendGoods>(),
 })

@@ -1,6 +1,6 @@
 import { read, service, type Reader } from './client'
 import { record } from '@/common/utils/fields'
-import type { PickupPoint, PurchaseGoods } from './item'
+import { listOrNone, type PickupPoint, type PurchaseGoods } from './item'
 
 /**
  * The order service, under the main API host. Its payment-platform calls carry `token`
@@ -202,7 +202,7 @@ export const getOrderList = order<OrderListQuery, OrderRecord[]>({
   path: '/order/orderList',
   auth: 'tokenMem',
   success: { status: 1 },
-  read: read.list<OrderRecord>(),
+  read: listOrNone<OrderRecord>(),
 })
 
 /** The pick-up point of a pick-up order, with its contact. */
@@ -295,5 +295,5 @@ export const getOrderParcels = order<{ innerorderid: string }, TrackedParcel[]>(
   path: '/order/parcels',
   auth: 'tokenMem',
   success: { status: 1 },
-  read: read.list<TrackedParcel>(),
+  read: listOrNone<TrackedParcel>(),
 })
