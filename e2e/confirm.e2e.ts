@@ -57,7 +57,7 @@ describe('order confirmation', () => {
     await waitForTop(page, 'pages/order/cartPay')
     const pay = (await pages(page)).at(-1)!
     expect(pay.path).toBe('pages/order/cartPay')
-    expect(pay.query).toMatchObject({ money: '99.00', yueFei: '0.00', shop_type: '1', connsumptionType: '1' })
+    expect(pay.query).toMatchObject({ money: '99.00', yueFei: '0.00', shop_type: '1', connsumptionType: '' })
     expect(pay.query.orderno).toMatch(/^VT\d+$/)
   })
 })

@@ -41,9 +41,9 @@ describe('order payment', () => {
     const { orderno } = (await pages(page)).at(-1)!.query
     const top = topPage(page)
     await expect.poll(() => top.locator('.pay__order').textContent()).toContain(`订单号:${orderno}`)
-    expect(await top.locator('.pay__money').textContent()).toBe('订单金额:99.00元')
-    // the order was confirmed at full price: the zero-purchase breakdown shows
-    await expect.poll(() => top.locator('.pay__zero').textContent()).toContain('零购券:80.00')
+    await expect.poll(() => top.locator('.pay__money').textContent()).toBe('订单金额:99.00元')
+    // a zone-1 order has no consumption mode: no zero-purchase breakdown, as no kind spends them
+    expect(await top.locator('.pay__zero').count()).toBe(0)
     expect(await top.locator('.pay__name').allTextContents()).toEqual(['余额支付', '支付宝支付', '微信支付', '网银支付'])
 
     await payWithBalance(page, '123456')

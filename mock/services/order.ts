@@ -38,8 +38,10 @@ export const createOrderHandlers = [
       const f = await fields(request)
       const lines = purchaseLines(f, m.mobile)
       if (typeof lines === 'string') return status(0, lines)
+      // only a boutique-zone order carries a consumption mode
+      const boutique = Number(f.shop_type) === 2
       const paytype = Number(f.paytype)
-      if (paytype !== 1 && paytype !== 2) return status(0, '请选择消费方式')
+      if (boutique ? paytype !== 1 && paytype !== 2 : f.paytype !== undefined) return status(0, '请选择消费方式')
       const delivery = deliveries(f.delivery)
       const suppliers = [...new Set(lines.map((l) => l.goods.supid))]
       if (!delivery || suppliers.some((s) => !delivery.some((d) => String(d.supid) === s))) return status(0, '请选择配送方式')
@@ -71,7 +73,7 @@ export const createOrderHandlers = [
         money: order.money,
         yueFei: order.yueFei,
         shop_type: Number(f.shop_type),
-        connsumptionType: paytype,
+        connsumptionType: boutique ? paytype : '',
       }
       return status(1, '下单成功', { orderno: order.orderno, money: order.money, yueFei: order.yueFei })
     }),

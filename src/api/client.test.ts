@@ -29,6 +29,7 @@ describe('readers', () => {
   const ok = (data: unknown) => ({ status: 1, msg: '成功', data })
   it.each<[string, Reader<unknown>, unknown, object]>([
     ['a list', read.list(), [{ a: 1 }], { kind: 'ok', data: [{ a: 1 }] }],
+    ['no data where anything is taken', read.any(), undefined, { kind: 'ok', data: null }],
     ['a list drops rows that are not records', read.list(), [{ a: 1 }, null, 3, [2]], { kind: 'ok', data: [{ a: 1 }] }],
     ['an object where a list is wanted', read.list(), { a: 1 }, { kind: 'refused', status: 1, msg: '成功', malformed: true }],
     ['no data where a list is wanted', read.list(), undefined, { kind: 'refused', malformed: true }],

@@ -38,11 +38,11 @@ export type Reader<T> = (data: unknown, body: Record<string, unknown>) => T | un
 
 /** The stock readers. */
 export const read = {
-  /** data taken as it comes: for replies whose success carries nothing the app reads */
+  /** data taken as it comes: for replies whose success carries nothing the app reads (none is null) */
   any:
     <T = unknown>(): Reader<T> =>
     (data) =>
-      data as T,
+      (data ?? null) as T,
   /** a plain object */
   record:
     <T extends object = Record<string, unknown>>(): Reader<T> =>
@@ -92,9 +92,13 @@ export const read = {
 export function sayFailure(result: ApiResult<unknown>, icon: ToastIcon = 'none'): void {
   if (result.kind === 'ok') return
   hideLoading()
+  $msg(failureText(result), 1000, false, icon)
+}
+
+/** What `sayFailure` says for a failed call, for a page that repeats it later. */
+export function failureText(result: Failure): string {
   // a success whose data is not of the endpoint's shape is no usable reply, like a body that is no envelope
-  const said = result.kind === 'refused' && !result.malformed && result.msg.trim() ? result.msg : '网络错误'
-  $msg(said, 1000, false, icon)
+  return result.kind === 'refused' && !result.malformed && result.msg.trim() ? result.msg : '网络错误'
 }
 
 /** One endpoint: where it is, how it is called and which reply value means success. */
@@ -106,6 +110,8 @@ export interface Endpoint {
   auth?: AuthName | HeaderSet
   /** POST bodies are form-encoded unless this is false */
   form?: boolean
+  /** a GET carries the form content type as well */
+  formHeader?: boolean
   timeout?: number
   /**
    * The success value and the field that carries it: the status families of the login,
@@ -147,6 +153,7 @@ export async function call<T>(endpoint: TypedEndpoint<T>, data?: RequestData): P
     method: endpoint.method,
     auth: endpoint.auth,
     form: endpoint.form,
+    formHeader: endpoint.formHeader,
     timeout: endpoint.timeout,
     data,
   })

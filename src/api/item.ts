@@ -1,7 +1,17 @@
-import { read, service } from './client'
+import { read, service, type Reader } from './client'
+import { record } from '@/common/utils/fields'
 
 /** The item service. Calls for a member carry `token` in `cookiew` (`auth: 'token'`). */
 const item = service('url3', '/item-web')
+
+/**
+ * A list whose success may carry none at all (null or missing: no rows); rows are checked
+ * as `read.list()` checks them, and anything else is refused.
+ */
+export function listOrNone<T>(): Reader<T[]> {
+  const list = read.list<T>()
+  return (data, body) => (data === undefined || data === null ? [] : list(data, body))
+}
 
 export interface ShopType {
   shop_type: number | string
@@ -68,6 +78,7 @@ export interface IndexReply {
 export const getIndex = item<{ page: number; cid?: string | number }, IndexReply | null>({
   path: '/index/queryIndexJson',
   auth: 'tokenMem',
+  formHeader: true,
   success: { status: 1 },
   // which lists a reply must hold depends on the page and `cid` asked for: the home tab
   // tells a reply without them itself
@@ -244,12 +255,37 @@ export type PurchaseGoods =
   | { proid: string; styleid: string; num: string | number; shop_type: string }
   | { cartIds: string; shop_type: string }
 
+/** A list field that may be missing (none) but, when present, holds records only. */
+function records(v: unknown): Record<string, unknown>[] | undefined {
+  if (v === undefined || v === null) return []
+  return Array.isArray(v) && v.every((x) => record(x)) ? (v as Record<string, unknown>[]) : undefined
+}
+
+/**
+ * The confirmation's reply: every supplier group with its goods lines as lists. A group or
+ * line list of another shape refuses the whole reply, as the totals and the order would
+ * otherwise leave goods out.
+ */
+function confirmInfoOf(data: unknown): ConfirmInfo | undefined {
+  const d = record(data)
+  const groups = records(d?.buylist)
+  const options = records(d?.dataTiHuoStyle)
+  if (!d || !groups || !options) return undefined
+  const buylist: SupplierGroup[] = []
+  for (const g of groups) {
+    const voo = records(g.voo)
+    if (!voo) return undefined
+    buylist.push({ ...g, voo } as unknown as SupplierGroup)
+  }
+  return { ...d, buylist, dataTiHuoStyle: options as unknown as DeliveryOption[] }
+}
+
 export const getConfirmInfo = item<PurchaseGoods, ConfirmInfo>({
   path: '/buy/confirmInfo',
   method: 'POST',
   auth: 'token',
   success: { status: 1 },
-  read: read.record<ConfirmInfo>(),
+  read: confirmInfoOf,
 })
 
 /** A place where a supplier's goods can be picked up. */
@@ -269,7 +305,7 @@ export const getPickupPoints = item<{ supId: string }, PickupPoint[]>({
   method: 'POST',
   auth: 'token',
   success: { status: 1 },
-  read: read.list<PickupPoint>(),
+  read: listOrNone<PickupPoint>(),
 })
 
 // ---- cart ----
@@ -297,7 +333,7 @@ export interface CartGroup {
 }
 
 export interface CartList {
-  list: CartGroup[] | null
+  list: CartGroup[]
   /** 1 while the cart holds off-sale lines */
   isHaveShiXiaoProduct: number | string
 }
@@ -318,27 +354,45 @@ export interface RecommendGoods {
   lf: number | string
 }
 
+/**
+ * The cart's reply: the groups as a list (none: an empty cart), each with its lines as a
+ * list. Any other shape refuses the whole reply: a cart shown with lines missing would
+ * settle and delete the wrong ones.
+ */
+function cartListOf(data: unknown): CartList | undefined {
+  const d = record(data)
+  const groups = records(d?.list)
+  if (!d || !groups) return undefined
+  const list: CartGroup[] = []
+  for (const g of groups) {
+    const sub = records(g.sub)
+    if (!sub) return undefined
+    list.push({ ...g, sub } as unknown as CartGroup)
+  }
+  return { ...d, list, isHaveShiXiaoProduct: d.isHaveShiXiaoProduct as CartList['isHaveShiXiaoProduct'] }
+}
+
 export const getCartList = item<void, CartList>({
   path: '/cart/list',
   auth: 'token',
   success: { status: 1 },
-  read: read.record<CartList>(),
+  read: cartListOf,
 })
 
 export const getCartZones = item<void, CartZone[]>({
   path: '/cart/zones',
   auth: 'token',
   success: { status: 1 },
-  read: read.list<CartZone>(),
+  read: listOrNone<CartZone>(),
 })
 
-/** Sets a line's quantity; the reply carries the quantity the cart now holds. */
-export const changeCartNum = item<{ id: number | string; pronum: number }, { pronum?: number | string } | null>({
+/** Sets a line's quantity; the reply may carry the quantity the cart now holds. */
+export const changeCartNum = item<{ id: number | string; pronum: number }, { pronum?: unknown } | null | undefined>({
   path: '/cart/changeNum',
   method: 'POST',
   auth: 'token',
   success: { status: 1 },
-  read: read.optional(read.record<{ pronum?: number | string }>()),
+  read: read.any(),
 })
 
 /** Removes lines, their ids joined by commas. */
@@ -347,6 +401,7 @@ export const deleteCartLines = item<{ ids: string }, unknown>({
   method: 'POST',
   auth: 'token',
   success: { status: 1 },
+  read: read.any(),
 })
 
 /** Removes every off-sale line of the cart. */
@@ -355,11 +410,12 @@ export const removeOffSaleLines = item<void, unknown>({
   method: 'POST',
   auth: 'token',
   success: { status: 1 },
+  read: read.any(),
 })
 
 export const getCartRecommend = item<void, RecommendGoods[]>({
   path: '/cart/recommend',
   auth: 'token',
   success: { status: 1 },
-  read: read.list<RecommendGoods>(),
+  read: listOrNone<RecommendGoods>(),
 })

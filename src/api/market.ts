@@ -2,7 +2,7 @@ import { envConfig } from '@/config/env'
 import { request, type RequestData, type RequestError } from '@/platform/request'
 import { record as asRecord, sameValue, text } from '@/common/utils/fields'
 import { $msg, hideLoading, type ToastIcon } from '@/platform/ui'
-import { service, type Failure, type Reader } from './client'
+import { failureText, service, type Failure, type Reader } from './client'
 
 /**
  * The market service: code replies (`code` 0 on success). Its calls carry the market
@@ -435,7 +435,6 @@ export const confirmMoney = market<OrderId, unknown>({ path: '/confirm', auth: '
  */
 export function sayMarketFailure(result: Failure, toast: { icon?: ToastIcon; duration?: number } = {}): void {
   const refused500 = result.kind === 'refused' && sameValue(result.status, 500)
-  const said = result.kind === 'refused' && result.msg.trim() ? result.msg : '网络错误'
   hideLoading()
-  $msg(said, toast.duration ?? 1000, false, refused500 ? (toast.icon ?? 'none') : 'none')
+  $msg(failureText(result), toast.duration ?? 1000, false, refused500 ? (toast.icon ?? 'none') : 'none')
 }

@@ -152,6 +152,7 @@ export interface MemberInfo {
 export const getUserInfo = member<void, MemberInfo>({
   path: '/member/userinfo',
   auth: 'mem',
+  formHeader: true,
   success: { status: 0 },
   read: read.record<MemberInfo>(),
 })
@@ -251,6 +252,7 @@ export const getPasswordTip = member<void, PasswordTip>({
 /** The member behind an invitation code; the first row's `truename` is shown. */
 export const getIntroduceMobile = member<{ code: string }, Array<{ truename?: string }>>({
   path: '/member/getuserdatafrominvitecode',
+  formHeader: true,
   success: { status: 200 },
   read: read.list<{ truename?: string }>(),
 })

@@ -1,5 +1,6 @@
-import { read, service } from './client'
-import type { PickupPoint, PurchaseGoods } from './item'
+import { read, service, type Reader } from './client'
+import { record } from '@/common/utils/fields'
+import { listOrNone, type PickupPoint, type PurchaseGoods } from './item'
 
 /**
  * The order service, under the main API host. Its payment-platform calls carry `token`
@@ -27,7 +28,8 @@ export type CreateOrderBody = PurchaseGoods & {
   addressId: string
   /** JSON list of { supid, TiHuoId, pickupId } */
   delivery: string
-  paytype: number
+  /** the consumption mode; boutique-zone orders only */
+  paytype?: number
   note: string
 }
 
@@ -43,12 +45,22 @@ export interface NoStock {
   noStockName?: string[]
 }
 
-export const createOrder = order<CreateOrderBody, CreatedOrder | null>({
+/**
+ * A success's data as a record, an empty one when it carries none: the service has then
+ * acted all the same (an order placed, a payment begun), so the page must not take it for a
+ * refusal and send again; it checks the fields it needs itself.
+ */
+const recordOrEmpty =
+  <T extends object>(): Reader<T> =>
+  (data) =>
+    (record(data) ?? {}) as T
+
+export const createOrder = order<CreateOrderBody, CreatedOrder>({
   path: '/order/createOrder',
   method: 'POST',
   auth: 'tokenMem',
   success: { status: 1 },
-  read: read.optional(read.record<CreatedOrder>()),
+  read: recordOrEmpty<CreatedOrder>(),
 })
 
 // ---- paying an order
@@ -73,12 +85,20 @@ export interface PayInfo {
   payZeroDetail?: { zero_coupon?: string; money_pay?: string }
 }
 
+/** Pay information must name the amount: it is all the payment screens show and charge by. */
+function payInfoOf(data: unknown): PayInfo | undefined {
+  const d = record(data)
+  const money = d?.money
+  const amount = typeof money === 'number' ? Number.isFinite(money) : typeof money === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(money)
+  return d && amount ? (d as unknown as PayInfo) : undefined
+}
+
 export const getPayInfo = order<{ orderno: string }, PayInfo>({
   path: '/pay/payInfo',
   method: 'POST',
   auth: 'tokenMem',
   success: { status: 1 },
-  read: read.record<PayInfo>(),
+  read: payInfoOf,
 })
 
 export interface AdaPayBody {
@@ -101,12 +121,12 @@ export interface AdaPayReply {
 }
 
 /** The payment platform's payment of an order. */
-export const orderAdaPay = order<AdaPayBody, AdaPayReply | null>({
+export const orderAdaPay = order<AdaPayBody, AdaPayReply>({
   path: '/pay/adaPay',
   method: 'POST',
   auth: 'tokenMem',
   success: { status: 1 },
-  read: read.optional(read.record<AdaPayReply>()),
+  read: recordOrEmpty<AdaPayReply>(),
 })
 
 export interface BalancePayBody {
@@ -124,6 +144,7 @@ export const balanceAdaPay = order<BalancePayBody, unknown>({
   method: 'POST',
   auth: 'tokenMem',
   success: { status: 1 },
+  read: read.any(),
 })
 
 // ---- mall orders: the list, one order, cancelling, confirming receipt, parcels
@@ -182,7 +203,7 @@ export const getOrderList = order<OrderListQuery, OrderRecord[]>({
   path: '/order/orderList',
   auth: 'tokenMem',
   success: { status: 1 },
-  read: read.list<OrderRecord>(),
+  read: listOrNone<OrderRecord>(),
 })
 
 /** The pick-up point of a pick-up order, with its contact. */
@@ -249,6 +270,7 @@ export const cancelOrder = order<{ innerorderid: string }, unknown>({
   method: 'POST',
   auth: 'tokenMem',
   success: { status: 1 },
+  read: read.any(),
 })
 
 export const confirmReceipt = order<{ innerorderid: string }, unknown>({
@@ -256,6 +278,7 @@ export const confirmReceipt = order<{ innerorderid: string }, unknown>({
   method: 'POST',
   auth: 'tokenMem',
   success: { status: 1 },
+  read: read.any(),
 })
 
 /** One step of a parcel's journey. */
@@ -273,5 +296,5 @@ export const getOrderParcels = order<{ innerorderid: string }, TrackedParcel[]>(
   path: '/order/parcels',
   auth: 'tokenMem',
   success: { status: 1 },
-  read: read.list<TrackedParcel>(),
+  read: listOrNone<TrackedParcel>(),
 })

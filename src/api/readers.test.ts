@@ -4,7 +4,7 @@ import { recordRequests, server } from '~mock/node'
 import { at } from '~mock/util'
 import { db, saleWindow } from '~mock/db'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
-import type { ApiResult } from './client'
+import { toResult, type ApiResult } from './client'
 import * as item from './item'
 import * as launch from './launch'
 import * as market from './market'
@@ -38,7 +38,6 @@ describe('a success whose payload is not what the pages read is refused with the
     ['the confirmation, a list', () => item.getConfirmInfo({ cartIds: '1', shop_type: '1' }), 'post', I('/buy/confirmInfo'), { status: 1 }, { data: [1] }],
     ['the pick-up points, a record', () => item.getPickupPoints({ supId: '1' }), 'post', I('/buy/pickupLocationQuery'), { status: 1 }, { data: { id: 1 } }],
     ['the cart, a text', () => item.getCartList(), 'get', I('/cart/list'), { status: 1 }, { data: 'empty' }],
-    ['the cart zones, none', () => item.getCartZones(), 'get', I('/cart/zones'), { status: 1 }, {}],
     ['the recommended goods, a record', () => item.getCartRecommend(), 'get', I('/cart/recommend'), { status: 1 }, { data: { proid: 1 } }],
     ['the reward name, no text', () => member.getProrewardName(), 'get', P('/index/prorewardName'), { status: 1 }, { data: { prorewardName: 7 } }],
     ['the article home, a list', () => member.getArticleHome(), 'get', P('/index/articleHome'), { status: 1 }, { data: [] }],
@@ -57,7 +56,6 @@ describe('a success whose payload is not what the pages read is refused with the
     ['the pay information, none', () => order.getPayInfo({ orderno: 'N1' }), 'post', O('/pay/payInfo'), { status: 1 }, {}],
     ['the order list, a record', () => order.getOrderList({ page: 1, pagesize: 10, type: 0, shop_type: '' }), 'get', O('/order/orderList'), { status: 1 }, { data: { innerorderid: 'A' } }],
     ['the order details, a list', () => order.getOrderDetails({ innerorderid: 'A' }), 'get', O('/order/orderDetails'), { status: 1 }, { data: [] }],
-    ['the parcels, null', () => order.getOrderParcels({ innerorderid: 'A' }), 'get', O('/order/parcels'), { status: 1 }, { data: null }],
     ['a login without the member token', () => sso.login({ username: 'u', password: 'p', deviceToken: '' }), 'post', at('url3', '/service-sso/shiro/user/login/check'), { status: 1 }, { data: { token: 't' } }],
     ['the launch switches, a text', () => launch.getLaunchSwitches(), 'get', at('url2', '/app.php/index/onstate'), { status: 1 }, { data: 'on' }],
     // the market service: the payload under `data` or at top level
@@ -70,8 +68,8 @@ describe('a success whose payload is not what the pages read is refused with the
 
 describe('what a success keeps whatever its payload', () => {
   it.each<[string, Call, 'get' | 'post', string, Envelope, Record<string, unknown>, unknown]>([
-    ['a placed order without its number', () => order.createOrder({ cartIds: '1', shop_type: '1', addressId: '1', delivery: '[]', paytype: 1, note: '' }), 'post', O('/order/createOrder'), { status: 1 }, { data: [] }, null],
-    ['a platform payment with nothing to hand over', () => order.orderAdaPay({ orderno: 'N', paytype: '1', isZero: 0, password: 'p' }), 'post', O('/pay/adaPay'), { status: 1 }, { data: '' }, null],
+    ['a placed order without its number', () => order.createOrder({ cartIds: '1', shop_type: '1', addressId: '1', delivery: '[]', paytype: 1, note: '' }), 'post', O('/order/createOrder'), { status: 1 }, { data: [] }, {}],
+    ['a platform payment with nothing to hand over', () => order.orderAdaPay({ orderno: 'N', paytype: '1', isZero: 0, password: 'p' }), 'post', O('/pay/adaPay'), { status: 1 }, { data: '' }, {}],
     ['a quantity change without the quantity', () => item.changeCartNum({ id: 1, pronum: 2 }), 'post', I('/cart/changeNum'), { status: 1 }, {}, null],
     ['no version on offer', () => item.checkAppVersion({ versionCode: 1, platform: 'android' }), 'get', I('/index/appVersion'), { status: 1 }, { data: null }, null],
     ['an article reply without an article', () => member.getArticle({ id: 2 }), 'get', P('/index/article'), { status: 1 }, { article_pro: 'x' }, { article: null, article_pro: [] }],
@@ -144,5 +142,18 @@ describe('typed market endpoints over the demo market', () => {
     server.use(mswHttp.get(M('/getProductDetails'), () => HttpResponse.json({ code: 500, msg: '已下架', product: { id: 7, pname: 'x' } })))
     const r = await market.productDetail({ productId: '7' })
     expect(r.kind === 'refused' && market.productIn(r.body)).toMatchObject({ id: 7 })
+  })
+})
+
+describe('a list that may be none', () => {
+  const endpoint = { base: 'url3' as const, path: '/x', success: { status: 1 }, read: item.listOrNone() }
+  it.each<[string, unknown, object]>([
+    ['rows', [{ a: 1 }, 'x'], { kind: 'ok', data: [{ a: 1 }] }],
+    ['null', null, { kind: 'ok', data: [] }],
+    ['no data', undefined, { kind: 'ok', data: [] }],
+    ['an object', { 0: { a: 1 } }, { kind: 'refused', malformed: true, msg: '成功' }],
+    ['a text', 'rows', { kind: 'refused', malformed: true }],
+  ])('%s', (_, data, want) => {
+    expect(toResult(endpoint, { status: 1, msg: '成功', data })).toMatchObject(want)
   })
 })

@@ -1,21 +1,37 @@
 import { ref } from 'vue'
 import { sayFailure } from '@/api/client'
 import { cancelOrder, confirmReceipt, getOrderParcels, getPhoneNumber, type TrackedParcel } from '@/api/order'
+import { useSubmit } from '@/composables/useSubmit'
 import { isServicePage } from '@/common/utils/servicePage'
 import { navigateTo, type RoutePath } from '@/platform/navigation'
 import { $msg, showModal } from '@/platform/ui'
-import { payQuery, type PayOrder } from '@/pages/order/orderRecord'
+import { MallOrderStatus, payQuery, type PayOrder } from '@/pages/order/orderRecord'
+
+/** The state an order is in once the service took an action on it. */
+export interface OrderChange {
+  status: number
+  staname: string
+}
 
 export interface OrderActionsOptions {
   /** the page's route, as the list of pages that offer online service names it */
   servicePage: RoutePath
-  /** loads one order again after it changed */
-  refresh: (innerorderid: string) => Promise<unknown>
+  /**
+   * Loads one order again after it changed. Should that load fail, the page shows the
+   * order in `changed`, the state the service has just put it in, so a cancelled order
+   * never still offers "付款".
+   */
+  refresh: (innerorderid: string, changed: OrderChange) => Promise<unknown>
 }
 
 const ASK = {
-  cancel: { content: '确定要取消该订单吗？', call: cancelOrder, done: '订单已取消' },
-  confirm: { content: '确定已收到商品吗？', call: confirmReceipt, done: '已确认收货' },
+  cancel: { content: '确定要取消该订单吗？', call: cancelOrder, done: '订单已取消', becomes: { status: 0, staname: '已取消' } },
+  confirm: {
+    content: '确定已收到商品吗？',
+    call: confirmReceipt,
+    done: '已确认收货',
+    becomes: { status: MallOrderStatus.arrived, staname: '已到货' },
+  },
 } as const
 
 /**
@@ -23,22 +39,18 @@ const ASK = {
  * asking, the logistics popup, the pages an order leads to, and the floating service group.
  */
 export function useOrderActions(opts: OrderActionsOptions) {
-  // orders with a question or a call under way: a second tap sends nothing
-  const busy = new Set<string>()
+  // one question or call under way at a time: a second tap sends nothing
+  const action = useSubmit(async (kind: keyof typeof ASK, innerorderid: string) => {
+    const ask = ASK[kind]
+    if (!(await showModal({ title: '提示', content: ask.content }))) return
+    const r = await ask.call({ innerorderid })
+    if (r.kind !== 'ok') return sayFailure(r)
+    $msg(r.msg || ask.done)
+    await opts.refresh(innerorderid, { ...ask.becomes })
+  })
 
-  async function act(kind: keyof typeof ASK, innerorderid: string) {
-    if (!innerorderid || busy.has(innerorderid)) return
-    busy.add(innerorderid)
-    try {
-      const ask = ASK[kind]
-      if (!(await showModal({ title: '提示', content: ask.content }))) return
-      const r = await ask.call({ innerorderid })
-      if (r.kind !== 'ok') return sayFailure(r)
-      $msg(r.msg || ask.done)
-      await opts.refresh(innerorderid)
-    } finally {
-      busy.delete(innerorderid)
-    }
+  function act(kind: keyof typeof ASK, innerorderid: string) {
+    if (innerorderid) return action.run(kind, innerorderid)
   }
 
   // ---- logistics popup

@@ -27,6 +27,23 @@ describe('request', () => {
     expect(sent[2]!.headers['content-type']).not.toBe('application/x-www-form-urlencoded')
   })
 
+  it.each([
+    ['a GET', { method: 'GET' as const }, undefined],
+    ['a GET whose service asks for the form type', { method: 'GET' as const, formHeader: true }, 'application/x-www-form-urlencoded'],
+    ['a POST', { method: 'POST' as const }, 'application/x-www-form-urlencoded'],
+    ['a POST that is not form-encoded', { method: 'POST' as const, form: false }, 'text/plain;charset=UTF-8'],
+  ])('labels %s with content type %s', async (_, opts, want) => {
+    const sent = recordRequests()
+    server.use(
+      mswHttp.get(url, () => HttpResponse.json({ status: 1 })),
+      mswHttp.post(url, () => HttpResponse.json({ status: 1 })),
+    )
+    await request({ base: 'url3', path: '/service-php-api/test/echo', data: { a: '1' }, ...opts })
+    expect(sent[0]!.headers['content-type']).toBe(want)
+    // the data of a GET stays in the query either way
+    if (opts.method === 'GET') expect(new URL(sent[0]!.url).searchParams.get('a')).toBe('1')
+  })
+
   const HEADER_SETS: Array<[AuthName, Record<string, string>]> = [
     ['none', {}],
     ['token', { cookiew: 'T' }],

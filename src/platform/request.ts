@@ -54,6 +54,8 @@ export interface RequestOptions<T = unknown> {
   headers?: Record<string, string>
   /** POST bodies are form-encoded unless this is false */
   form?: boolean
+  /** labels a GET with the form content type too, for the services that ask for it on every call */
+  formHeader?: boolean
   timeout?: number
   success?: (reply: Reply<T>) => void
   fail?: (err: RequestError) => void
@@ -205,6 +207,8 @@ function send<T>(out: Outgoing, timeout: number, parse: boolean): Promise<Result
   return Capacitor.isNativePlatform() ? sendNatively<T>(out, timeout, parse) : sendByFetch<T>(out, timeout, parse)
 }
 
+const FORM_TYPE = 'application/x-www-form-urlencoded'
+
 /**
  * A backend call: base + path, GET data in the query, POST data form-encoded, the token
  * headers the call names (read from storage now). Resolves with [error, reply]; the
@@ -219,10 +223,11 @@ export async function request<T = unknown>(opts: RequestOptions<T>): Promise<Res
   if (method === 'GET') {
     const q = params.toString()
     if (q) url += (url.includes('?') ? '&' : '?') + q
+    if (opts.formHeader) headers['content-type'] = FORM_TYPE
   } else if (opts.form === false) {
     body = params.toString()
   } else {
-    headers['content-type'] = 'application/x-www-form-urlencoded'
+    headers['content-type'] = FORM_TYPE
     body = params.toString()
   }
   const result = await send<T>({ url, method, headers, body }, opts.timeout ?? networkTimeout.request, true)

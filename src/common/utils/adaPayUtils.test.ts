@@ -45,7 +45,7 @@ describe('invokeWxMP', () => {
 
   it.each([null, undefined])('treats %s options as none', async (options) => {
     withServices('weixin')
-    await expect(invokeWxMP(options as never)).resolves.toBeUndefined()
+    await expect(invokeWxMP(options as never)).resolves.toBe(true)
     expect(launch.mock.calls[0]![0].path).toBe(
       'pages/index/index?amount=&orderName=&orderType=&payType=&isZero=&password=&token=tk1&memToken=mt2',
     )
@@ -85,24 +85,30 @@ describe('invokeWxMP', () => {
     const logs = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m))
     withServices('weixin')
     launch.mockRejectedValue(new Error('not installed'))
-    await expect(invokeWxMP({ amount: 1, password: 'secret9' })).resolves.toBeUndefined()
+    await expect(invokeWxMP({ amount: 1, password: 'secret9' })).resolves.toBe(false)
     expect(toastText()).toBe('')
     for (const spy of logs) expect(spy).not.toHaveBeenCalled()
   })
 })
 
 describe('invokeAlipay', () => {
-  it('opens the wallet link with the code unchanged, "&" and "=" included', async () => {
-    invokeAlipay('https://qr.alipay.com/x?a=1&b=2')
-    await flushPromises()
-    expect(openScheme).toHaveBeenCalledWith(
-      'alipays://platformapi/startapp?saId=10000007&qrcode=https://qr.alipay.com/x?a=1&b=2',
-    )
+  it.each([
+    ['https://qr.alipay.com/x?a=1&b=2', 'https%3A%2F%2Fqr.alipay.com%2Fx%3Fa%3D1%26b%3D2'],
+    ['c=1#2 3', 'c%3D1%232%203'],
+    ['plain', 'plain'],
+  ])('hands %j to the wallet as the one value of qrcode', async (code, sent) => {
+    await expect(invokeAlipay(code)).resolves.toBe(true)
+    const link = vi.mocked(openScheme).mock.calls.at(-1)![0]
+    expect(link).toBe(`alipays://platformapi/startapp?saId=10000007&qrcode=${sent}`)
+    // the wallet reads the code back whole, with no parameter of its own split off
+    const params = new URL(link.replace('alipays://', 'https://')).searchParams
+    expect([...params.keys()]).toEqual(['saId', 'qrcode'])
+    expect(params.get('qrcode')).toBe(code)
   })
 
-  it('throws nothing when the wallet is missing', async () => {
+  it('throws nothing when the wallet is missing, and says it did not open', async () => {
     vi.mocked(openScheme).mockResolvedValueOnce(false)
-    expect(() => invokeAlipay('c')).not.toThrow()
+    await expect(invokeAlipay('c')).resolves.toBe(false)
     await flushPromises()
     expect(toastText()).toBe('')
   })

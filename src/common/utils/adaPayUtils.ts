@@ -3,12 +3,16 @@ import { getShareServices, openScheme } from '@/platform/launcher'
 import { getStorageText } from '@/platform/storage'
 import { $msg } from '@/platform/ui'
 
-/** The wallet's start-application link; the code follows it exactly as the server sent it. */
+/** The wallet's start-application link; the code follows it as the value of `qrcode`. */
 const ALIPAY_LINK = 'alipays://platformapi/startapp?saId=10000007&qrcode='
 
-/** Opens the Alipay wallet on a payment code. The app hears nothing back from the wallet. */
-export function invokeAlipay(code: string | number): void {
-  void openScheme(ALIPAY_LINK + String(code ?? ''))
+/**
+ * Opens the Alipay wallet on a payment code; true when the wallet opened. The code is one
+ * query value, encoded, so an "&" or "=" in it reaches the wallet as part of the code
+ * instead of starting parameters of its own. The app hears nothing back from the wallet.
+ */
+export function invokeAlipay(code: string | number): Promise<boolean> {
+  return openScheme(ALIPAY_LINK + encodeURIComponent(String(code ?? '')))
 }
 
 export interface WxMPOptions {
@@ -31,18 +35,18 @@ const BREAKS_QUERY = /[&#]/
 export const WX_MP_REFUSED = '支付信息有误，无法打开支付小程序'
 
 /**
- * Launches the payment mini program in WeChat with the order and the member's tokens.
- * Nothing is shown on the launch's outcome; the app learns nothing of the payment here.
- * The path carries the pay password and the tokens, so it is never logged.
+ * Launches the payment mini program in WeChat with the order and the member's tokens;
+ * true when it launched. Nothing is shown on the launch's outcome; the app learns nothing
+ * of the payment here. The path carries the pay password and the tokens, so it is never logged.
  */
-export async function invokeWxMP(options: WxMPOptions = {}): Promise<void> {
+export async function invokeWxMP(options: WxMPOptions = {}): Promise<boolean> {
   // Callers outside TypeScript's reach may pass null; it means "no options" like undefined.
   const opts = options ?? {}
   const services = await getShareServices().catch(() => [])
   const weixin = services.find((s) => s.id === 'weixin')
   if (!weixin) {
     $msg('获取微信服务失败')
-    return
+    return false
   }
   const pairs: Array<[string, string]> = [
     ['amount', text(opts.amount)],
@@ -56,12 +60,14 @@ export async function invokeWxMP(options: WxMPOptions = {}): Promise<void> {
   ]
   if (pairs.some(([, v]) => BREAKS_QUERY.test(v))) {
     $msg(WX_MP_REFUSED)
-    return
+    return false
   }
   const query = pairs.map(([k, v]) => `${k}=${v}`).join('&')
   try {
     await weixin.launchMiniProgram({ id: mapConfig.miniProgram.originId, path: 'pages/index/index?' + query })
+    return true
   } catch {
     // the launch's failure shows nothing
+    return false
   }
 }

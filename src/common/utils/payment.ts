@@ -3,15 +3,19 @@ import { sayFailure, type ApiResult } from '@/api/client'
 import { parseAddress } from '@/common/utils/address'
 import { invokeAlipay, invokeWxMP } from '@/common/utils/adaPayUtils'
 import { BALANCE_KIND, type PayKind } from '@/common/utils/computePaymentList'
+import { text } from '@/common/utils/fields'
 import { navigateTo } from '@/platform/navigation'
 import { $msg, hideLoading, showLoading } from '@/platform/ui'
 
 /** Shown when the platform's payment page is not an https address. */
 export const PAY_PAGE_REFUSED = '支付地址有误，请稍后重试'
+/** Shown when the platform's reply carries no pay code for the wallet and says nothing itself. */
+export const PAY_INFO_MISSING = '支付信息有误'
 
 /**
  * `paid`: the order is paid; `handedOver`: another app or page completes it, and the app
- * hears nothing back; `failed`: the member was told why and may try again.
+ * hears nothing back; `failed`: nothing was opened (the member was told why where there is
+ * something to tell) and may try again.
  */
 export type PayOutcome = 'paid' | 'handedOver' | 'failed'
 
@@ -25,21 +29,28 @@ export function payPageOf(reply: AdaPayReply | null | undefined): string | undef
 }
 
 /** Completes a platform payment in the app the kind names, with what the platform decided. */
-function handOver(kind: PayKind, orderno: string, password: string, reply: AdaPayReply | null): PayOutcome {
+async function handOver(kind: PayKind, orderno: string, password: string, reply: AdaPayReply, msg: string): Promise<PayOutcome> {
   switch (kind.way.handOver) {
-    case 'alipay':
-      invokeAlipay(reply?.pay_info ?? '')
-      return 'handedOver'
-    case 'wxmp':
-      void invokeWxMP({
-        amount: reply?.amount,
+    case 'alipay': {
+      // without a code the wallet would open on nothing
+      const code = text(reply.pay_info).trim()
+      if (!code) {
+        $msg(msg.trim() || PAY_INFO_MISSING)
+        return 'failed'
+      }
+      return (await invokeAlipay(code)) ? 'handedOver' : 'failed'
+    }
+    case 'wxmp': {
+      const launched = await invokeWxMP({
+        amount: reply.amount,
         outTradeNo: orderno,
-        ordertype: reply?.ordertype,
+        ordertype: reply.ordertype,
         paytype: String(kind.id),
         isZero: kind.way.isZero,
         password,
       })
-      return 'handedOver'
+      return launched ? 'handedOver' : 'failed'
+    }
     case 'webview': {
       const url = payPageOf(reply)
       if (!url) {
@@ -78,5 +89,5 @@ export async function payOrder(orderno: string, kind: PayKind, password: string)
     $msg(r.msg || '支付成功')
     return 'paid'
   }
-  return handOver(kind, orderno, password, r.data as AdaPayReply | null)
+  return handOver(kind, orderno, password, r.data as AdaPayReply, r.msg)
 }

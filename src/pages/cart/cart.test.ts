@@ -190,6 +190,48 @@ describe('quantities', () => {
   })
 })
 
+describe('a quantity typed while a change is on its way', () => {
+  /** Holds the next change of a quantity until `release` is called; later ones pass. */
+  function holdNextChange() {
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(http.post(C('/changeNum'), () => held.then(() => undefined), { once: true }))
+    return () => release()
+  }
+
+  it('is kept in the field and sent once the first change has answered', async () => {
+    const release = holdNextChange()
+    const sent = recordRequests()
+    const p = await openCart()
+    step(p, 101, '＋')
+    await typeNum(p, 101, '4')
+    expect(field(p, 101).value).toBe('4')
+    expect(calls(sent, '/changeNum')).toHaveLength(1)
+    release()
+    await vi.waitFor(() => expect(calls(sent, '/changeNum')).toHaveLength(2))
+    await vi.waitFor(() => expect(db.item.carts[DEMO]!.find((l) => l.id === 101)!.pronum).toBe(4))
+    await flushPromises()
+    expect(field(p, 101).value).toBe('4')
+    await vi.waitFor(() => expect(calls(sent, '/changeNum')[1]?.body).toBe('id=101&pronum=4'))
+    expect(calls(sent, '/changeNum')[0]!.body).toBe('id=101&pronum=2')
+  })
+
+  it.each([
+    ['the same as the change in flight', '2', 1],
+    ['not a quantity', 'abc', 1],
+  ])('sends nothing more when it is %s', async (_, typed, changes) => {
+    const release = holdNextChange()
+    const sent = recordRequests()
+    const p = await openCart()
+    step(p, 101, '＋')
+    await typeNum(p, 101, typed)
+    release()
+    await vi.waitFor(() => expect(field(p, 101).value).toBe('2'))
+    await flushPromises()
+    expect(calls(sent, '/changeNum')).toHaveLength(changes)
+  })
+})
+
 describe('removal', () => {
   it('the foot bar\'s "删除" removes the ticked lines, and the count and total follow', async () => {
     const sent = recordRequests()
@@ -243,6 +285,36 @@ describe('loading', () => {
     const p = await openPage('pages/cart/cart')
     await vi.waitFor(() => expect(toastText()).toBe(msg))
     expect(p.page().textContent).not.toContain('购物车是空的哦~')
+  })
+
+  it.each([
+    ['a cart list that is an object', { list: { 0: { supid: 7, sub: [] } }, isHaveShiXiaoProduct: 0 }],
+    ['a line list that is an object', { list: [{ supid: 7, supname: 'Veltari自营旗舰店', shoptype: 1, sub: { 0: { id: 101 } } }] }],
+    ['a group that is no record', { list: ['Veltari自营旗舰店'] }],
+  ])('%s shows the message and a usable page', async (_, data) => {
+    server.use(http.get(C('/list'), () => status(1, '购物车数据有误', data), { once: true }))
+    const p = await openPage('pages/cart/cart')
+    await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
+    expect(p.page().querySelectorAll('.cart__zone')).toHaveLength(2)
+    expect(p.page().textContent).not.toContain('购物车是空的哦~')
+    byText(foot(p), 'button', '结算(0)').click()
+    await flushPromises()
+    expect(toastText()).toBe('请选择要结算的商品')
+    // the next show draws the cart the service now answers
+    navigateTo('/pages/index/goodsAdd', { id: '101' })
+    await settle()
+    navigateBack()
+    await vi.waitFor(() => expect(lineEl(p, 101)).not.toBeNull())
+  })
+
+  it('a malformed reload keeps the lines already shown', async () => {
+    const p = await openCart()
+    server.use(http.get(C('/list'), () => status(1, '', { list: {} })))
+    navigateTo('/pages/index/goodsAdd', { id: '101' })
+    await settle()
+    navigateBack()
+    await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
+    expect(lineEl(p, 101)).not.toBeNull()
   })
 
   it('an empty cart says so, with the recommended goods under it', async () => {

@@ -98,6 +98,20 @@ describe('my orders: tabs and zones', () => {
     ])
   })
 
+  it('lists every zone again when the chosen zone is tapped once more', async () => {
+    const sent = recordRequests()
+    const p = await openOrders('3')
+    for (let i = 0; i < 2; i++) {
+      p.page().querySelector<HTMLElement>('.orders__record')!.click()
+      await flushPromises()
+      tap(p.page(), '.orders__zone', '商城')
+      await flushPromises()
+    }
+    await vi.waitFor(() => expect(listQueries(sent)).toHaveLength(3))
+    expect(listQueries(sent).map((q) => q.shop_type)).toEqual(['', '1', ''])
+    await vi.waitFor(() => expect(rows(p).length).toBeGreaterThan(1))
+  })
+
   it('drops the answer for a tab left while it loaded', async () => {
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
@@ -185,6 +199,18 @@ describe('my orders: a row and its actions', () => {
         await vi.waitFor(() => expect(toastText()).toBe(msg))
     expect(rowOf(p, no).querySelector('.order__state')?.textContent).toBe(state)
     expect(db.order.mallOrders.find((o) => o.innerorderid === no)?.staname).toBe(state)
+  })
+
+  it.each([
+    ['1', 'VT20261228901', '取消订单', '已取消', ['查看订单', '申请发票']],
+    ['3', 'VT20261228801', '确认收货', '已到货', ['查看订单', '查看发票']],
+  ])('tab %s, %s: when the reload after %s fails, the row shows the order as the action left it', async (tab, no, action, state, buttons) => {
+    const p = await openOrders(tab)
+    // the reload of the one order gets no reply
+    server.use(mswHttp.get(LIST, ({ request }) => (new URL(request.url).searchParams.get('innerorderid') ? HttpResponse.error() : undefined)))
+    tap(rowOf(p, no), 'button', action)
+    await vi.waitFor(() => expect(rowOf(p, no).querySelector('.order__state')?.textContent).toBe(state))
+    expect(labels(rowOf(p, no))).toEqual(buttons)
   })
 
   it('confirms receipt and shows the order as arrived', async () => {

@@ -6,6 +6,7 @@ import {
   initialMethods,
   missingChoice,
   orderBody,
+  orderMode,
   purchaseOf,
   rewardLabel,
   showsPayModes,
@@ -135,6 +136,16 @@ describe('placing the order', () => {
     ['only pick-up, no address needed', { recinfo: '' as const, TiHuoIdobj: [{ supid: '7', TiHuoId: 1 }, { supid: '8', TiHuoId: 1 }], supZiTiList: [{ supid: '7', id: 2, name: 'a' }, { supid: '8', id: 3, name: 'b' }] }, ''],
   ])('%s', (_, over, want) => {
     expect(missingChoice(choices(over))).toBe(want)
+  })
+
+  it.each<[unknown, 1 | 2, 1 | 2 | undefined]>([
+    [2, 1, 1],
+    ['2', 2, 2],
+    [1, 1, undefined],
+    [14, 2, undefined],
+    [19, 1, undefined],
+  ])('a zone-%j order chosen in mode %s carries mode %j', (zone, paytype, want) => {
+    expect(orderMode(zone as never, paytype)).toBe(want)
   })
 
   it('sends ids, quantities and choices, never a price', () => {

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http as mswHttp } from 'msw'
-import { failCall, recordRequests, server } from '~mock/node'
+import { failCall, recordRequests, server, type SentRequest } from '~mock/node'
 import { at, status } from '~mock/util'
 import { db } from '~mock/db'
 import { tokensOf } from '~mock/auth'
@@ -10,6 +10,16 @@ import { currentPages, navigateBack, topPage, type QueryInput } from '@/platform
 import { $emit, listenerCount } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
+import { showModal } from '@/platform/ui'
+
+vi.mock('@/platform/ui', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/ui')>()
+  return { ...real, showModal: vi.fn(async () => false) }
+})
+
+beforeEach(() => {
+  vi.mocked(showModal).mockClear()
+})
 
 const CONFIRM = 'pages/order/cartConfirmation'
 const CREATE_URL = at('url3', '/order-web/order/createOrder')
@@ -35,6 +45,9 @@ const groups = (page: HTMLElement) => [...page.querySelectorAll('.confirm__group
 const rowValue = (page: HTMLElement, label: string) =>
   [...page.querySelectorAll('.confirm__totals .confirm__row')].map((r) => [...r.children].map(text)).find(([l]) => l === label)?.[1]
 const top = () => topPage()!.route.path
+/** What the modal dialogs asked so far. */
+const asked = () => vi.mocked(showModal).mock.calls.map(([o]) => o.content)
+const created = (sent: SentRequest[]) => sent.filter((r) => r.url === CREATE_URL)
 
 /** Chooses a supplier's delivery method in its drop-down. */
 async function chooseMethod(page: HTMLElement, groupIndex: number, name: string) {
@@ -116,6 +129,31 @@ describe('order confirmation', () => {
     expect(text(page().querySelector('.confirm__pickup-name')!)).toBe('福田自提点')
   })
 
+  it('a double tap in the address book or the pick-up list closes that page only', async () => {
+    const { page } = await openConfirm()
+    page().querySelector<HTMLElement>('.confirm__address')!.click()
+    await settle()
+    const book = document.querySelector<HTMLElement>('[data-route="pages/my/ReceivingAddress"]')!
+    await vi.waitFor(() => expect(book.querySelectorAll('.book__main').length).toBeGreaterThan(0))
+    const address = book.querySelector<HTMLElement>('.book__main')!
+    address.click()
+    address.click()
+    await settle()
+    expect(top()).toBe(CONFIRM)
+
+    await chooseMethod(page(), 0, '到店自提')
+    groups(page())[0]!.querySelector<HTMLElement>('.confirm__pickup')!.click()
+    await settle()
+    const list = document.querySelector<HTMLElement>('[data-route="pages/order/tiHuoList"]')!
+    await vi.waitFor(() => byText(list, '.tihuo__name', '南山自提点'))
+    const point = byText(list, '.tihuo__name', '南山自提点')
+    point.click()
+    point.click()
+    await settle()
+    expect(top()).toBe(CONFIRM)
+    expect(text(page().querySelector('.confirm__pickup-name')!)).toBe('南山自提点')
+  })
+
   it('leaves no listener behind once it unloads', async () => {
     const before = listenerCount('update')
     await openConfirm()
@@ -150,11 +188,11 @@ describe('order confirmation', () => {
       shop_type: '1',
       addressId: '11',
       delivery: JSON.stringify([{ supid: '7', TiHuoId: 1, pickupId: 1 }]),
-      paytype: '1',
       note: '放门口',
     })
     const order = db.order.orders[0]!
-    expect(currentPages().at(-1)!.query).toEqual({ orderno: order.orderno, money: '198.00', yueFei: '0.00', shop_type: '1', connsumptionType: '1' })
+    // a zone-1 order carries no consumption mode
+    expect(currentPages().at(-1)!.query).toEqual({ orderno: order.orderno, money: '198.00', yueFei: '0.00', shop_type: '1', connsumptionType: '' })
     // back on the confirmation, a further tap goes to the same order's payment
     navigateBack()
     await settle()
@@ -164,9 +202,9 @@ describe('order confirmation', () => {
   })
 
   it.each([
-    ['refused', () => server.use(mswHttp.post(CREATE_URL, () => status(0, '收货地址不在配送范围'))), '收货地址不在配送范围'],
-    ['no reply', () => failCall('post', CREATE_URL, 'network'), '网络错误'],
-  ])('keeps every field when order creation is %s', async (_, fail, msg) => {
+    ['refused', () => server.use(mswHttp.post(CREATE_URL, () => status(0, '收货地址不在配送范围'))), () => toastText(), '收货地址不在配送范围'],
+    ['no reply', () => failCall('post', CREATE_URL, 'network'), () => asked().join(), '网络异常，请先在订单列表确认是否已下单'],
+  ])('keeps every field when order creation is %s', async (_, fail, said, msg) => {
     const { page } = await openConfirm()
     await chooseAddress(page(), '科技园1号')
     const note = page().querySelector<HTMLTextAreaElement>('textarea')!
@@ -174,7 +212,7 @@ describe('order confirmation', () => {
     note.dispatchEvent(new Event('input'))
     fail()
     byText(page(), 'button', '提交订单').click()
-    await vi.waitFor(() => expect(toastText()).toBe(msg))
+    await vi.waitFor(() => expect(said()).toBe(msg))
     expect(top()).toBe(CONFIRM)
     expect(page().querySelector('textarea')!.value).toBe('工作日送')
     expect(text(page().querySelector('.confirm__address')!)).toContain('科技园1号')
@@ -221,5 +259,115 @@ describe('order confirmation', () => {
     failCall('post', CONFIRM_URL, 'network')
     await openConfirm()
     await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
+  })
+})
+
+describe('an order that may exist', () => {
+  it('after no reply sends the order no more, says so and offers the order list', async () => {
+    const sent = recordRequests()
+    const { page } = await openConfirm()
+    await chooseAddress(page(), '科技园1号')
+    failCall('post', CREATE_URL, 'network')
+    byText(page(), 'button', '提交订单').click()
+    await vi.waitFor(() => expect(asked()).toEqual(['网络异常，请先在订单列表确认是否已下单']))
+    expect(vi.mocked(showModal).mock.calls[0]![0]).toMatchObject({ confirmText: '查看订单', cancelText: '取消' })
+    expect(top()).toBe(CONFIRM)
+    // the service answers again, yet the next tap asks the member to look first
+    server.resetHandlers()
+    vi.mocked(showModal).mockResolvedValueOnce(true)
+    byText(page(), 'button', '提交订单').click()
+    await vi.waitFor(() => expect(asked()).toHaveLength(2))
+    expect(asked()[1]).toBe('网络异常，请先在订单列表确认是否已下单')
+    const orders = await settle()
+    expect([orders.route.path, orders.query]).toEqual(['pages/my/myOrderList', { tabbarIndex: '1' }])
+    expect(created(sent)).toHaveLength(1)
+  })
+
+  it('a refusal lets the member send again', async () => {
+    const sent = recordRequests()
+    const { page } = await openConfirm()
+    await chooseAddress(page(), '科技园1号')
+    server.use(mswHttp.post(CREATE_URL, () => status(0, '收货地址不在配送范围')))
+    byText(page(), 'button', '提交订单').click()
+    await vi.waitFor(() => expect(toastText()).toBe('收货地址不在配送范围'))
+    server.resetHandlers()
+    byText(page(), 'button', '提交订单').click()
+    await vi.waitFor(() => expect(top()).toBe('pages/order/cartPay'))
+    expect(created(sent)).toHaveLength(2)
+  })
+
+  it.each([
+    ['with its message', '下单成功', '下单成功'],
+    ['without a message', '', '未收到订单号，请先在订单列表确认是否已下单'],
+  ])('a success without an order number opens no payment and is not sent again (%s)', async (_, msg, said) => {
+    const sent = recordRequests()
+    server.use(mswHttp.post(CREATE_URL, () => status(1, msg, { money: '198.00' })))
+    const { page } = await openConfirm()
+    await chooseAddress(page(), '科技园1号')
+    byText(page(), 'button', '提交订单').click()
+    await vi.waitFor(() => expect(toastText()).toBe(said))
+    expect(top()).toBe(CONFIRM)
+    byText(page(), 'button', '提交订单').click()
+    await vi.waitFor(() => expect(asked()).toEqual(['未收到订单号，请先在订单列表确认是否已下单']))
+    expect(created(sent)).toHaveLength(1)
+    expect(top()).toBe(CONFIRM)
+  })
+})
+
+describe('after a failed load', () => {
+  const oneGroup = (voo: unknown) => status(1, '', { buylist: [{ supid: '7', supname: 'Veltari自营', voo }], dataTiHuoStyle: [{ name: '快递配送', TiHuoId: 0 }], freight: '0' })
+  it.each([
+    ['no reply', () => failCall('post', CONFIRM_URL, 'network'), '网络错误'],
+    ['a refusal', () => server.use(mswHttp.post(CONFIRM_URL, () => status(0, '商品已下架'))), '商品已下架'],
+    ['goods lines as an object', () => server.use(mswHttp.post(CONFIRM_URL, () => oneGroup({ 0: { proname: '围巾' } }))), '网络错误'],
+    ['groups as an object', () => server.use(mswHttp.post(CONFIRM_URL, () => status(1, '数据异常', { buylist: { supid: '7' } }))), '网络错误'],
+    ['no goods at all', () => server.use(mswHttp.post(CONFIRM_URL, () => status(1, '', { buylist: [] }))), '商品信息有误'],
+  ])('with %s, "提交订单" says why and sends no order', async (_, fail, msg) => {
+    fail()
+    const sent = recordRequests()
+    const { page } = await openConfirm()
+    await vi.waitFor(() => expect(toastText()).toBe(msg))
+    await vi.waitFor(() => expect(toastText()).toBe(''), { timeout: 3000 })
+    expect(text(page().querySelector('.confirm__address')!)).toBe('点击添加地址')
+    byText(page(), 'button', '提交订单').click()
+    await flushPromises()
+    expect(toastText()).toBe(msg)
+    expect(created(sent)).toEqual([])
+    // the page stays usable: its back icon leaves it
+    page().querySelector<HTMLElement>('.nav-bar__left')!.click()
+    await settle()
+    expect(top()).toBe('pages/index/index-origin')
+  })
+})
+
+describe('once the order exists', () => {
+  it('shows its choices locked and pays it with the mode it was placed with', async () => {
+    const sent = recordRequests()
+    const { page } = await openConfirm({ proid: '102', styleid: '102-1', num: '1', shop_type: '2' })
+    byText(document.body, 'button', '好的,已知晓').click()
+    await chooseAddress(page(), '科技园1号')
+    const [full, discount] = page().querySelectorAll<HTMLElement>('.confirm__mode')
+    discount!.click()
+    await flushPromises()
+    byText(page(), 'button', '提交订单').click()
+    await vi.waitFor(() => expect(top()).toBe('pages/order/cartPay'))
+    expect(new URLSearchParams(created(sent)[0]!.body).get('paytype')).toBe('2')
+    expect(currentPages().at(-1)!.query.connsumptionType).toBe('2')
+    navigateBack()
+    await settle()
+
+    expect(text(page().querySelector('.confirm__placed')!)).toBe('订单已提交，如需修改请在我的订单中取消后重新下单')
+    full!.click()
+    page().querySelector<HTMLElement>('.confirm__address')!.click()
+    await flushPromises()
+    expect(top()).toBe(CONFIRM)
+    expect(discount!.getAttribute('aria-checked')).toBe('true')
+    expect(page().querySelector('textarea')!.readOnly).toBe(true)
+    expect(page().querySelector('.van-dropdown-menu__item--disabled')).not.toBeNull()
+
+    byText(page(), 'button', '提交订单').click()
+    await vi.waitFor(() => expect(top()).toBe('pages/order/cartPay'))
+    expect(currentPages().at(-1)!.query.connsumptionType).toBe('2')
+    expect(created(sent)).toHaveLength(1)
   })
 })

@@ -1,9 +1,12 @@
 import type { AddressRecord } from '@/api/member'
-import { part as text } from '@/pages/my/addressRecord'
+import { text as fieldText } from '@/common/utils/fields'
 import type { DeliveryOption, PurchaseGoods, SupplierGroup } from '@/api/item'
 import type { CreateOrderBody, CreatedOrder } from '@/api/order'
 import type { QueryInput } from '@/platform/navigation'
 import { confirmationZone, type FreightNotice, type ZoneCode } from '@/common/utils/zone'
+
+/** A field as trimmed text: query values and reply fields alike. */
+const text = (v: unknown) => fieldText(v).trim()
 
 /** `TiHuoId` of the delivery method "pick up at a pick-up point". */
 export const PICKUP = 1
@@ -85,6 +88,14 @@ export function confirmTotals(buylist: readonly SupplierGroup[], freight: unknow
 /** The consumption modes are offered in the boutique zone, except for goods id 1. */
 export const showsPayModes = (shop_type: ZoneCode, proid: string) => confirmationZone(shop_type).payModes && proid !== '1'
 
+/**
+ * The consumption mode an order carries: only a boutique-zone order has one (the mode the
+ * member chose, full price where no choice is offered). An order of any other zone has none,
+ * so its payment offers no zero-purchase vouchers and shows no breakdown of them.
+ */
+export const orderMode = (shop_type: ZoneCode, paytype: PayType): PayType | undefined =>
+  confirmationZone(shop_type).payModes ? paytype : undefined
+
 /** The label of the order's reward row. */
 export const rewardLabel = (shop_type: ZoneCode, prorewardName: string) =>
   confirmationZone(shop_type).love ? '订单爱心值' : `订单 ${prorewardName}`
@@ -135,7 +146,8 @@ export interface OrderChoices {
   recinfo: AddressRecord | ''
   TiHuoIdobj: readonly TiHuoIdEntry[]
   supZiTiList: readonly SupZiTiEntry[]
-  paytype: PayType
+  /** the order's consumption mode (`orderMode`); none outside the boutique zone */
+  paytype: PayType | undefined
   note: string
 }
 
@@ -165,13 +177,31 @@ export function orderBody(goods: PurchaseGoods, c: OrderChoices): CreateOrderBod
   }
 }
 
-/** The query of the cart payment page for the order just created. */
-export function payQuery(order: CreatedOrder, shop_type: string, paytype: PayType): QueryInput {
+/**
+ * The query of the cart payment page for the order just created, with the mode it was
+ * created with. The payment page shows and charges only what the service holds for the
+ * order number; the rest travels for the record.
+ */
+export function payQuery(order: CreatedOrder, shop_type: string, paytype: PayType | undefined): QueryInput {
   return {
     orderno: text(order.orderno),
     money: text(order.money),
     yueFei: text(order.yueFei),
     shop_type,
-    connsumptionType: paytype,
+    connsumptionType: paytype ?? '',
   }
 }
+
+/**
+ * Said when order creation got no reply: the order may have been placed all the same, so
+ * the page does not send it again and points to the order list.
+ */
+export const UNSURE_NO_REPLY = '网络异常，请先在订单列表确认是否已下单'
+/** Said when the service took the order but named no order number to pay. */
+export const UNSURE_NO_NUMBER = '未收到订单号，请先在订单列表确认是否已下单'
+/** Shown over the locked choices once the order exists. */
+export const PLACED_LINE = '订单已提交，如需修改请在我的订单中取消后重新下单'
+/** Said by "提交订单" before the goods have loaded. */
+export const STILL_LOADING = '商品信息加载中，请稍候'
+/** Said by "提交订单" when the load brought no goods. */
+export const NO_GOODS = '商品信息有误'

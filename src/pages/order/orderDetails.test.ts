@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { http as mswHttp } from 'msw'
+import { http as mswHttp, HttpResponse } from 'msw'
 import { recordRequests, server } from '~mock/node'
 import { at, status } from '~mock/util'
 import { openPage, toastText, type OpenedPage } from '@/test/harness'
@@ -103,6 +103,21 @@ describe('order details', () => {
     open.mockRestore()
   })
 
+  it('keeps the map choice open behind the map, as the pick-up list does, and closes it on 取消', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const shown = () => document.querySelector<HTMLElement>('.details__maps')?.closest<HTMLElement>('.van-popup')?.style.display !== 'none'
+    const p = await openOrder('VT20261228702')
+    q(p, '.details__pickup')!.click()
+    await vi.waitFor(() => expect(shown()).toBe(true))
+    tap(document, '.details__map', '百度地图')
+    await flushPromises()
+    expect(open).toHaveBeenCalledTimes(1)
+    expect(shown()).toBe(true)
+    tap(document, '.details__map', '取消')
+    await vi.waitFor(() => expect(shown()).toBe(false))
+    open.mockRestore()
+  })
+
   it('shows the order notice as text', async () => {
     await openOrder('VT20261228701')
     await vi.waitFor(() => expect(document.querySelector('.tip-popup__text')?.textContent).toBe('请凭提货码到自提点提货，自提点营业时间 9:00-21:00。'))
@@ -123,6 +138,14 @@ describe('order details', () => {
     tap(p.page(), '.details__bar button', action)
     await vi.waitFor(() => expect(toastText()).toBe(msg))
     expect(q(p, '.details__state')?.textContent).toBe(state)
+  })
+
+  it('when the reload after a cancel fails, shows the order cancelled', async () => {
+    const p = await openOrder('VT20261228901')
+    server.use(mswHttp.get(DETAILS_URL, () => HttpResponse.error()))
+    tap(p.page(), '.details__bar button', '取消订单')
+    await vi.waitFor(() => expect(q(p, '.details__state')?.textContent).toBe('已取消'))
+    expect(texts(p.page(), '.details__bar > *')).toEqual(['申请开票', '申请退货'])
   })
 
   it('confirms receipt and shows the order as it now stands', async () => {

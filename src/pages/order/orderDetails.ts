@@ -1,8 +1,8 @@
 import type { OrderDetailsData, OrderInfo, OrderLine, OrderParcel } from '@/api/order'
 import { isZone } from '@/common/utils/zone'
-import { sameValue } from '@/common/utils/fields'
+import { sameValue, text } from '@/common/utils/fields'
 import { markerPage, pointAddress } from './tiHuoList'
-import { invoiceState, isUnreviewed, isZeroVoucher, linesOf, MallOrderStatus, text } from './orderRecord'
+import { invoiceState, isUnreviewed, isZeroVoucher, linesOf, MallOrderStatus } from './orderRecord'
 
 /** Orders placed up to this moment (2020-07-07 06:00:09 UTC+8) are confirmed outside the app. */
 export const CONFIRM_CUT_OVER = 1594072809000
@@ -75,7 +75,7 @@ export function detailsButtons(d: Pick<OrderDetails, 'recinfo' | 'list' | 'oldOr
 }
 
 /** Parts of a place run together, absent parts left out. */
-const joined = (...parts: unknown[]) => parts.map(text).join('')
+const joined = (...parts: unknown[]) => parts.map((p) => text(p)).join('')
 
 export const recipientPlace = (r: OrderInfo) => joined(r.province, r.city, r.county, r.town, r.address)
 

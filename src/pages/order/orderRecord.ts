@@ -1,6 +1,6 @@
 import type { OrderLine } from '@/api/order'
 import type { QueryInput } from '@/platform/navigation'
-import { sameValue } from '@/common/utils/fields'
+import { sameValue, text } from '@/common/utils/fields'
 
 export type { OrderRecord, OrderLine } from '@/api/order'
 
@@ -11,8 +11,6 @@ export const MallOrderStatus = {
   shipped: 30,
   arrived: 40,
 } as const
-
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The goods lines of a reply, an empty list for anything else. */
 export const linesOf = (v: unknown): OrderLine[] => (Array.isArray(v) ? (v as OrderLine[]) : [])

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { freightNote, halfOf, showsZeroBreakdown, valuesOfQuery, withPayInfo } from './pay'
+import { freightNote, halfOf, otherHalfOf, showsZeroBreakdown, valuesOfQuery, withPayInfo } from './pay'
 
 describe('payment screen rules', () => {
   it.each([
@@ -30,10 +30,27 @@ describe('payment screen rules', () => {
     ['abc', ''],
   ])('half of %j is %j', (amount, want) => expect(halfOf(amount)).toBe(want))
 
-  it('takes the amounts the service holds and keeps the query where it says nothing', () => {
+  it('takes the order number from the query and everything else from the service', () => {
     const q = valuesOfQuery({ orderno: 'N1', money: '0.01', yueFei: '0', shop_type: '14', connsumptionType: '1' })
+    expect(q).toMatchObject({ orderno: 'N1', money: '', yueFei: '', shop_type: '', connsumptionType: '' })
     const v = withPayInfo(q, { orderno: 'N1', money: '210.00', yueFei: '10.00', shop_type: 14, goodsPrice: '200.00' })
-    expect(v).toMatchObject({ money: '210.00', yueFei: '10.00', connsumptionType: '1', goodsPrice: '200.00', halfGoodsPrice: '100.00' })
+    expect(v).toMatchObject({ money: '210.00', yueFei: '10.00', connsumptionType: '', goodsPrice: '200.00', halfGoodsPrice: '100.00', cashHalfGoodsPrice: '100.00' })
     expect(withPayInfo(q, undefined)).toEqual(q)
+  })
+
+  it.each([
+    ['99.99', '49.99', '50.00'],
+    ['0.01', '0.00', '0.01'],
+    ['100.00', '50.00', '50.00'],
+    ['1.005', '0.50', '0.51'],
+    ['', '', ''],
+  ])('halves %j into %j of vouchers and %j of cash, adding up in fen', (goods, voucher, cash) => {
+    expect(halfOf(goods)).toBe(voucher)
+    expect(otherHalfOf(goods, halfOf(goods))).toBe(cash)
+  })
+
+  it('takes the voucher half the service names and leaves the rest as cash', () => {
+    const v = withPayInfo(valuesOfQuery({ orderno: 'N1' }), { orderno: 'N1', money: '109.99', yueFei: '10.00', shop_type: 14, goodsPrice: '99.99', halfGoodsPrice: '50.00' })
+    expect([v.halfGoodsPrice, v.cashHalfGoodsPrice]).toEqual(['50.00', '49.99'])
   })
 })

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { http as mswHttp } from 'msw'
+import { http as mswHttp, HttpResponse } from 'msw'
 import { failCall, recordRequests, server, type SentRequest } from '~mock/node'
 import { at, status } from '~mock/util'
 import { db } from '~mock/db'
 import { tokensOf } from '~mock/auth'
 import { byText, openPage, storedTexts, toastText, type OpenedPage } from '@/test/harness'
-import { currentPages, topPage, type QueryInput } from '@/platform/navigation'
+import { currentPages, navigateBack, topPage, type QueryInput } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { getShareServices, openScheme } from '@/platform/launcher'
 
@@ -205,7 +205,7 @@ describe('handing over', () => {
     choose(p, '零购券+支付宝支付')
     await pay(p)
     expect(vi.mocked(openScheme).mock.calls).toEqual([
-      ['alipays://platformapi/startapp?saId=10000007&qrcode=https://qr.alipay.com/demoVT20261228901?t=6&z=1'],
+      [`alipays://platformapi/startapp?saId=10000007&qrcode=${encodeURIComponent('https://qr.alipay.com/demoVT20261228901?t=6&z=1')}`],
     ])
     expect(currentPages().at(-1)?.route.path).toBe('pages/order/cartPay')
   })
@@ -236,5 +236,133 @@ describe('handing over', () => {
     await vi.waitFor(() => expect(topPage()?.route.path).toBe(top))
     if (top === 'pages/index/webview') expect(topPage()?.query.url).toBe(url)
     expect(toastText()).toBe(message)
+  })
+})
+
+describe('what the page trusts', () => {
+  const submit = (p: OpenedPage) => byText(p.page(), 'button', '立即支付') as HTMLButtonElement
+
+  it.each([
+    ['no reply', () => failCall('post', PAY_INFO, 'network'), '网络错误'],
+    ['a refusal', () => server.use(mswHttp.post(PAY_INFO, () => status(0, '订单不存在'))), '订单不存在'],
+    ['pay information without an amount', () => server.use(mswHttp.post(PAY_INFO, () => status(1, '', { orderno: 'VT20261228902' }))), '网络错误'],
+  ])('with %s it shows no amount and cannot pay, whatever the query says', async (_, fail, msg) => {
+    fail()
+    const sent = recordRequests()
+    const p = await open('pages/order/cartPay', 'VT20261228902', { ...queryOf('VT20261228902'), money: '0.01', shop_type: '2', connsumptionType: '1' })
+    await vi.waitFor(() => expect(toastText()).toBe(msg))
+    expect(p.page().querySelector('.pay__money')?.textContent).toBe('订单金额:--')
+    expect(text(p)).not.toContain('0.01')
+    expect(submit(p).disabled).toBe(true)
+    submit(p).click()
+    await flushPromises()
+    expect(dialogs()).toBe(0)
+    expect(sent.filter((r) => r.url !== PAY_INFO)).toEqual([])
+  })
+
+  it('keeps "立即支付" disabled until the pay information has come', async () => {
+    let answer: () => void = () => {}
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    server.use(
+      mswHttp.post(PAY_INFO, async () => {
+        await held
+        return status(1, '', { orderno: 'VT20261228902', money: '88.00', yueFei: '0.00', shop_type: 1, connsumptionType: '' })
+      }),
+    )
+    const p = await open('pages/order/orderPay', 'VT20261228902')
+    expect(p.page().querySelector('.pay__money')?.textContent).toBe('订单金额:--')
+    expect(submit(p).disabled).toBe(true)
+    answer()
+    await vi.waitFor(() => expect(submit(p).disabled).toBe(false))
+    expect(p.page().querySelector('.pay__money')?.textContent).toBe('订单金额:88.00元')
+  })
+
+  it.each([
+    ['with its message', '请使用其他支付方式', '请使用其他支付方式'],
+    ['without a message', '', '支付信息有误'],
+  ])('a platform reply without a pay code opens no wallet (%s)', async (_, msg, said) => {
+    server.use(mswHttp.post(ADA_PAY, () => status(1, msg, { amount: '88.00' })))
+    const sent = recordRequests()
+    const p = await open('pages/order/cartPay', 'VT20261228902')
+    choose(p, '支付宝支付')
+    await pay(p)
+    expect(toastText()).toBe(said)
+    expect(openScheme).not.toHaveBeenCalled()
+    // nothing was handed over: the member may pay again at once
+    expect(submit(p).disabled).toBe(false)
+    await pay(p)
+    expect(sent.filter((r) => r.url === ADA_PAY)).toHaveLength(2)
+  })
+
+  it('shows the goods amount split in fen that add up to it', async () => {
+    server.use(
+      mswHttp.post(PAY_INFO, () =>
+        status(1, '', { orderno: 'VT20261228903', money: '109.99', yueFei: '10.00', shop_type: 14, goodsPrice: '99.99' }),
+      ),
+    )
+    const p = await open('pages/order/cartPay', 'VT20261228903')
+    await vi.waitFor(() => expect(text(p)).toContain('商品金额:99.99(可使用49.99代金券+50.00现金)'))
+  })
+})
+
+describe('after handing over', () => {
+  const submit = (p: OpenedPage) => byText(p.page(), 'button', '立即支付') as HTMLButtonElement
+  const comeBack = () => document.dispatchEvent(new Event('visibilitychange'))
+
+  it('locks the payment until the member is back, then asks the order\'s state first', async () => {
+    const sent = recordRequests()
+    const p = await open('pages/order/cartPay', 'VT20261228902')
+    choose(p, '支付宝支付')
+    await pay(p)
+    expect(openScheme).toHaveBeenCalledTimes(1)
+    expect(submit(p).disabled).toBe(true)
+    submit(p).click()
+    await flushPromises()
+    expect(dialogs()).toBe(0)
+    // back from the wallet, unpaid: the state is asked, then payment is offered again
+    const asked = sent.filter((r) => r.url === PAY_INFO).length
+    comeBack()
+    await vi.waitFor(() => expect(submit(p).disabled).toBe(false))
+    expect(sent.filter((r) => r.url === PAY_INFO)).toHaveLength(asked + 1)
+    await pay(p)
+    expect(sent.filter((r) => r.url === ADA_PAY)).toHaveLength(2)
+  })
+
+  it('stays locked when the order was paid meanwhile', async () => {
+    const p = await open('pages/order/cartPay', 'VT20261228902')
+    choose(p, '支付宝支付')
+    await pay(p)
+    db.order.payOrders['VT20261228902']!.paid = { paytype: '1' }
+    comeBack()
+    await vi.waitFor(() => expect(toastText()).toBe('订单已支付'))
+    expect(submit(p).disabled).toBe(true)
+  })
+
+  it('a wallet that did not open locks nothing', async () => {
+    vi.mocked(openScheme).mockResolvedValueOnce(false)
+    const p = await open('pages/order/cartPay', 'VT20261228902')
+    choose(p, '支付宝支付')
+    await pay(p)
+    expect(submit(p).disabled).toBe(false)
+  })
+
+  it('back from a web payment page, asks the state before offering payment again', async () => {
+    server.use(
+      mswHttp.post(ADA_PAY, () => status(1, '', { url: 'https://pay.example/c?o=1' })),
+      // the web view's frame loads the page
+      mswHttp.get('https://pay.example/c', () => new HttpResponse('<p>cashier</p>', { headers: { 'content-type': 'text/html' } })),
+    )
+    const sent = recordRequests()
+    const p = await open('pages/order/cartPay', 'VT20261228902')
+    const payPage = p.page()
+    choose(p, '网银支付')
+    await pay(p)
+    await vi.waitFor(() => expect(topPage()?.route.path).toBe('pages/index/webview'))
+    const asked = sent.filter((r) => r.url === PAY_INFO).length
+    const button = byText(payPage, 'button', '立即支付') as HTMLButtonElement
+    expect(button.disabled).toBe(true)
+    navigateBack()
+    await vi.waitFor(() => expect(button.disabled).toBe(false))
+    expect(sent.filter((r) => r.url === PAY_INFO)).toHaveLength(asked + 1)
   })
 })

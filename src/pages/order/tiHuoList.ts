@@ -1,6 +1,7 @@
 import type { PickupPoint } from '@/api/item'
-import { part } from '@/pages/my/addressRecord'
+import { text } from '@/common/utils/fields'
 
+const part = (v: unknown) => text(v).trim()
 
 /** "地址：" and the point's region and address run together, absent parts left out. */
 export const pointAddress = (p: PickupPoint) => '地址：' + [p.province, p.city, p.area, p.address].map(part).join('')
