@@ -8,7 +8,7 @@ describe('uni-status-bar', () => {
     const spacer = w.element as HTMLElement
     const copy = w.find('.uni-status-bar__fixed').element as HTMLElement
     for (const bar of [spacer, copy]) {
-      expect(bar.style.backgroundColor).toBe('#d93728')
+      expect(bar.style.backgroundColor).toBe('var(--bar-red)')
       expect(bar.style.height).toBe('var(--status-bar-height, env(safe-area-inset-top, 0px))')
     }
     expect(spacer.style.position).toBe('')

@@ -187,7 +187,7 @@ describe('sale windows', () => {
     await scrollTo(5)
     expect(bar()).toBe('transparent')
     await scrollTo(6)
-    expect(bar()).toBe('#B62200')
+    expect(bar()).toBe('var(--market-red)')
     p.page().querySelector<HTMLElement>('.nav-bar__left')!.click()
     await settle()
     expect(topPage()?.route.path).toBe('pages/index/index-origin')
