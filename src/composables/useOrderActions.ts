@@ -4,7 +4,7 @@ import { isServicePage } from '@/common/utils/servicePage'
 import { navigateTo, type RoutePath } from '@/platform/navigation'
 import { showNetworkError } from '@/platform/request'
 import { $msg, showModal } from '@/platform/ui'
-import { payQuery, type PayOrder } from '@/pages/order/orderRecord'
+import { payQuery, type PayOrder } from '@/common/orderRecord'
 
 export interface OrderActionsOptions {
   /** the page's route, as the list of pages that offer online service names it */

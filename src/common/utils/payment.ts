@@ -3,7 +3,8 @@ import type { ApiResult } from '@/api/client'
 import { parseAddress } from '@/common/utils/address'
 import { invokeAlipay, invokeWxMP } from '@/common/utils/adaPayUtils'
 import { BALANCE_KIND, type PayKind } from '@/common/utils/computePaymentList'
-import { navigateTo } from '@/platform/navigation'
+import { openUrl } from '@/platform/launcher'
+import { reportAppError } from '@/platform/errors'
 import { showNetworkError } from '@/platform/request'
 import { $msg, hideLoading, showLoading } from '@/platform/ui'
 
@@ -47,7 +48,9 @@ function handOver(kind: PayKind, orderno: string, password: string, reply: AdaPa
         $msg(PAY_PAGE_REFUSED)
         return 'failed'
       }
-      navigateTo('/pages/index/webview', { url })
+      // the payment provider's page, in the in-app browser (a new browser page on the web):
+      // a frame would give it no cookies of its own, and such pages refuse to be framed
+      openUrl(url).catch((e) => reportAppError(e, 'payment page'))
       return 'handedOver'
     }
     case 'none':

@@ -1,6 +1,7 @@
 import { sameValue } from '@/common/utils/fields'
 import { appInfo } from '@/config/app'
-import type { AccountConfigItem, MemberAccount, MemberInfo } from '@/api/member'
+import type { MemberAccount, MemberInfo } from '@/api/member'
+import type { AccountConfigItem } from '@/platform/storageKeys'
 
 /** A count as the service sends it (a number or its text) as a number; anything else is none. */
 export function countOf(v: unknown): number {

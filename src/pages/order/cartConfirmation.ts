@@ -1,5 +1,5 @@
 import type { AddressRecord } from '@/api/member'
-import { part as text } from '@/pages/my/addressRecord'
+import { part as text } from '@/common/addressRecord'
 import type { DeliveryOption, PurchaseGoods, SupplierGroup } from '@/api/item'
 import type { CreateOrderBody, CreatedOrder } from '@/api/order'
 import type { QueryInput } from '@/platform/navigation'

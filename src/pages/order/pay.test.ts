@@ -8,11 +8,11 @@ import { tokensOf } from '~mock/auth'
 import { byText, openPage, storedTexts, toastText, type OpenedPage } from '@/test/harness'
 import { currentPages, topPage, type QueryInput } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { getShareServices, openScheme } from '@/platform/launcher'
+import { getShareServices, openScheme, openUrl } from '@/platform/launcher'
 
 vi.mock('@/platform/launcher', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/launcher')>()
-  return { ...real, openScheme: vi.fn(async () => true), getShareServices: vi.fn(async () => []) }
+  return { ...real, openScheme: vi.fn(async () => true), openUrl: vi.fn(async () => true), getShareServices: vi.fn(async () => []) }
 })
 
 const PAY_INFO = at('url3', '/order-web/pay/payInfo')
@@ -225,16 +225,16 @@ describe('handing over', () => {
   })
 
   it.each([
-    ['an https page opens in the web view', 'https://pay.example/c?o=1', 'pages/index/webview', ''],
+    ['an https page opens in the in-app browser', 'https://pay.example/c?o=1', 'pages/order/cartPay', ''],
     ['a plain http page is refused', 'http://pay.example/c?o=1', 'pages/order/cartPay', '支付地址有误，请稍后重试'],
     ['a script address is refused', 'javascript:alert(1)', 'pages/order/cartPay', '支付地址有误，请稍后重试'],
   ])('%s', async (_, url, top, message) => {
+    vi.mocked(openUrl).mockClear()
     server.use(mswHttp.post(ADA_PAY, () => status(1, '', { url })))
     const p = await open('pages/order/cartPay', 'VT20261228902')
     choose(p, '网银支付')
     await pay(p)
-    await vi.waitFor(() => expect(topPage()?.route.path).toBe(top))
-    if (top === 'pages/index/webview') expect(topPage()?.query.url).toBe(url)
-    expect(toastText()).toBe(message)
+    await vi.waitFor(() => expect([toastText(), vi.mocked(openUrl).mock.calls.map(([u]) => u)]).toEqual([message, message ? [] : [url]]))
+    expect(topPage()?.route.path).toBe(top)
   })
 })

@@ -1,5 +1,5 @@
 import type { PickupPoint } from '@/api/item'
-import { part } from '@/pages/my/addressRecord'
+import { part } from '@/common/addressRecord'
 
 
 /** "地址：" and the point's region and address run together, absent parts left out. */

@@ -1,6 +1,6 @@
 import type { CodeReply } from '@/api/market'
 import { isCode } from '@/platform/request'
-import { refusalToast } from '../../useQuorinOrderActions'
+import { refusalToast } from '@/composables/useQuorinOrderActions'
 
 /**
  * One showing of a proof sheet per order. Answers and timers of an earlier showing are

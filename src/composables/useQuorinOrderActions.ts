@@ -7,7 +7,7 @@ import { isCode } from '@/platform/request'
 import { sameValue } from '@/common/utils/fields'
 import { showToast } from '@/platform/ui'
 import { reportAppError } from '@/platform/errors'
-import { courierSearchUrl, payRoute } from './quorinOrder'
+import { courierSearchUrl, payRoute } from '@/common/quorinOrder'
 
 /** A proof sheet over the list: opened with an order id, it emits `refreshDataList` after its action. */
 export interface ProofSheet {
