@@ -7,6 +7,7 @@ import { isCode } from '@/platform/request'
 import { sameValue } from '@/common/utils/fields'
 import { showToast } from '@/platform/ui'
 import { reportAppError } from '@/platform/errors'
+import { envConfig } from '@/config/env'
 import { courierSearchUrl, payRoute } from '@/common/quorinOrder'
 
 /** A proof sheet over the list: opened with an order id, it emits `refreshDataList` after its action. */
@@ -17,7 +18,7 @@ export interface ProofSheet {
 /** Taps on "确认收货" closer together than this send one request. */
 export const CONFIRM_TAP_PERIOD = 2000
 
-const WEB_SEARCH = import.meta.env.VITE_WEB_SEARCH_URL || 'https://www.baidu.com/s'
+const WEB_SEARCH = envConfig.webSearchUrl
 
 /** A refusal of the market service: its message for the member; other answers show nothing. */
 export function refusalToast(reply: { code?: unknown; msg?: unknown }) {
