@@ -2,6 +2,60 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { dirname, join, normalize, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = dirname(fileURLToPath(import.meta.url))
+
+/** The file an import names, relative to the repository ('@/' is src/); undefined for a package. */
+function importedFile(filename, source) {
+  if (source.startsWith('@/')) return normalize(join('src', source.slice(2)))
+  if (source.startsWith('.')) return normalize(join(dirname(relative(root, filename)), source))
+  return undefined
+}
+
+/** The area of a file under src/pages/<area>/ (its top folder), else undefined. */
+function areaOf(file) {
+  const parts = file.split(/[\\/]/)
+  return parts[0] === 'src' && parts[1] === 'pages' && parts.length > 3 ? parts[2] : undefined
+}
+
+/**
+ * Where shared code lives: an area (src/pages/<area>/) imports no file of another area,
+ * and composables and components import no page file. Code two areas share belongs in
+ * src/common, src/components, src/composables or src/platform. The route table
+ * (src/pages.ts, '@/pages') is no area.
+ */
+const areaImports = {
+  meta: {
+    type: 'problem',
+    messages: {
+      crossArea: "The area '{{from}}' imports '{{source}}' of the area '{{to}}': move what both use to src/common, src/components, src/composables or src/platform.",
+      sharedImportsPage: "Shared code imports the page file '{{source}}': move what it needs out of src/pages.",
+    },
+    schema: [],
+  },
+  create(context) {
+    const from = relative(root, context.filename)
+    const fromArea = areaOf(from)
+    const shared = /^src[\\/](composables|components)[\\/]/.test(from)
+    if (!fromArea && !shared) return {}
+    function check(node, source) {
+      if (typeof source !== 'string') return
+      const file = importedFile(context.filename, source)
+      const toArea = file && areaOf(file)
+      if (!toArea) return
+      if (shared) context.report({ node, messageId: 'sharedImportsPage', data: { source } })
+      else if (toArea !== fromArea) context.report({ node, messageId: 'crossArea', data: { from: fromArea, to: toArea, source } })
+    }
+    return {
+      ImportDeclaration: (node) => check(node, node.source.value),
+      ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),
+      ExportAllDeclaration: (node) => check(node, node.source.value),
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node, node.source.value),
+    }
+  },
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-demo/**', 'node_modules/**', 'public/mockServiceWorker.js', 'android/**', 'ios/**', 'coverage/**'] },
@@ -40,6 +94,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // a test may follow a road through several areas
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    plugins: { veltari: { rules: { 'area-imports': areaImports } } },
+    rules: { 'veltari/area-imports': 'error' },
   },
   {
     files: ['src/**', 'mock/**'],

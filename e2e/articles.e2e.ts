@@ -96,4 +96,30 @@ describe('articles', () => {
     ).toEqual([undefined, undefined, undefined])
     expect((await pages(page)).at(-1)?.path).toBe(ARTICLE)
   })
+
+  it('keeps a full-screen layer of server markup inside the article: nothing lies over the bar and the back arrow works', async () => {
+    const { page, context } = await openApp(`/${ARTICLE}?id=105`)
+    await waitForTop(page, ARTICLE)
+    const content = topPage(page).locator('.notice-det__content')
+    await content.getByText('活动详情如下。').waitFor()
+    const back = topPage(page).locator('.nav-bar__left')
+    const bar = await topPage(page).locator('.nav-bar__content').boundingBox()
+    const box = await content.boundingBox()
+    // every point of the bar, the back arrow's included, is the bar's own
+    const owners = await page.evaluate(
+      ({ top, height }) =>
+        [20, 100, 187, 280, 360].map((x) => !!document.elementFromPoint(x, top + height - 10)?.closest('.nav-bar')),
+      { top: bar!.y, height: bar!.height },
+    )
+    expect(owners).toEqual([true, true, true, true, true])
+    // the layer stays within the article's box
+    const layer = await content.locator('div').first().boundingBox()
+    expect(layer!.y).toBeGreaterThanOrEqual(box!.y - 1)
+    expect(layer!.y + layer!.height).toBeLessThanOrEqual(box!.y + box!.height + 1)
+    const opened: string[] = []
+    context.on('page', (p) => opened.push(p.url()))
+    await back.click()
+    await waitForTop(page, 'pages/index/index-origin')
+    expect(opened).toEqual([])
+  })
 })

@@ -71,8 +71,9 @@ export async function openApp(hash = '', opts: OpenOptions = {}): Promise<OpenAp
   }
   await context.addInitScript(
     ([prefix, values]) => {
-      // only on the first load of the context, so a reload sees what the app wrote
-      if (sessionStorage.getItem('veltari-seeded')) return
+      // the app's own window only (a framed web page is no place to seed), and only on the
+      // first load of the context, so a reload sees what the app wrote
+      if (window !== window.top || sessionStorage.getItem('veltari-seeded')) return
       sessionStorage.setItem('veltari-seeded', '1')
       for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, JSON.stringify(v))
     },

@@ -87,6 +87,9 @@ describe('home tab', () => {
     expect((await pages(page)).at(-1)).toEqual({ path: 'pages/index/webview', query: { url: WEB_LINK } })
     const frame = topPage(page).locator('iframe')
     expect(await frame.getAttribute('src')).toBe(WEB_LINK)
-    expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
+    // the web mall's page keeps its own origin's rights, an origin other than the app's
+    expect(await frame.getAttribute('sandbox')).toContain('allow-same-origin')
+    expect(new URL(WEB_LINK).origin).not.toBe(new URL(page.url()).origin)
+    expect(await topPage(page).locator('.platform-bar__host').textContent()).toBe('m.demo.veltari.test')
   })
 })

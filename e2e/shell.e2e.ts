@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { useBrowser, openApp, waitForTop, stored, pages, app } from './harness'
+import { useBrowser, openApp, waitForTop, stored, pages, app, topPage } from './harness'
 
 useBrowser()
 
@@ -167,5 +167,36 @@ describe('pictures', () => {
       return bad
     }, PICTURES)
     expect(broken).toEqual([])
+  })
+})
+
+describe('web view', () => {
+  const WEBVIEW = 'pages/index/webview'
+  const open = (url: string) => openApp(`/${WEBVIEW}?url=${encodeURIComponent(url)}`)
+
+  it("frames a page of the platform's web mall and names its host in the bar", async () => {
+    const { page, context } = await openApp()
+    await waitForTop(page, 'pages/index/index-origin')
+    // the web mall's page itself, as its host would answer
+    await context.route('https://m.demo.veltari.test/**', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>网页版</h1>' }))
+    await app(page, `navigateTo('/${WEBVIEW}', { url: 'https://m.demo.veltari.test/#/pages/notice/notice_det?id=2' })`)
+    await waitForTop(page, WEBVIEW)
+    const host = topPage(page).locator('.platform-bar__host')
+    await host.waitFor()
+    expect(await host.textContent()).toBe('m.demo.veltari.test')
+    expect(await host.isVisible()).toBe(true)
+    const frame = topPage(page).locator('iframe')
+    expect(await frame.getAttribute('src')).toBe('https://m.demo.veltari.test/#/pages/notice/notice_det?id=2')
+    await page.frameLocator('iframe').getByRole('heading', { name: '网页版' }).waitFor()
+  })
+
+  it('shows the real host of a look-alike address, and frames nothing of it', async () => {
+    const { page } = await open('https://m.demo.veltari.test@evil.test/pay')
+    await waitForTop(page, WEBVIEW)
+    const host = topPage(page).locator('.platform-bar__host')
+    await host.waitFor()
+    expect(await host.textContent()).toBe('evil.test')
+    expect(await topPage(page).locator('iframe').count()).toBe(0)
+    await topPage(page).getByText('该网页将在浏览器中打开').waitFor()
   })
 })

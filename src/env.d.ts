@@ -20,7 +20,7 @@ interface ImportMetaEnv {
   /** host of the public code-hosting site whose pages open in the system browser */
   readonly VITE_EXTERNAL_SITE_HOST: string
   /** web search the market's courier lookup opens, searched with `wd` */
-  readonly VITE_WEB_SEARCH_URL?: string
+  readonly VITE_WEB_SEARCH_URL: string
   /** "1" in the demo build: the demo services answer every request */
   readonly VITE_DEMO?: string
 }

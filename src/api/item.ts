@@ -92,6 +92,8 @@ export interface AppVersion {
   versionInfo?: string
   /** the package address */
   url?: string
+  /** the package's SHA-256 in hex, which the download must match */
+  sha256?: string
 }
 
 export const checkAppVersion = item<{ versionCode: number; platform: string }, AppVersion | null>({

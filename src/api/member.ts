@@ -1,5 +1,7 @@
 import { record, records, text } from '@/common/utils/fields'
 import { read, service, type ApiResult } from './client'
+import type { AccountConfigItem } from '@/platform/storageKeys'
+export type { AccountConfigItem }
 
 /** The member service. Calls for a member carry `mem_token` in `cookiew` (`auth: 'mem'`). */
 const member = service('url3', '/service-php-api')
@@ -156,23 +158,6 @@ export const getUserInfo = member<void, MemberInfo>({
   success: { status: 0 },
   read: read.record<MemberInfo>(),
 })
-
-/** One of the member's account kinds, with the switches of the account screens. */
-export interface AccountConfigItem {
-  id: number | string
-  /** the kind's number in the app; pages pass it on as query `type` */
-  local_id: number | string
-  name: string
-  isaccounttransfer?: number | string
-  isaccountwithdrawal?: number | string
-  withdrawaltaxradio1?: number | string
-  recharge_enable?: number | string
-  recharge_paylist?: Array<Record<string, unknown>>
-  istrunaccount?: number | string
-  /** the `id` of the kind a conversion goes to */
-  targetaccountname?: number | string
-  trunaccounttransfer?: number | string
-}
 
 /** An account of the member: its kind's configuration and its balance. */
 export interface MemberAccount extends AccountConfigItem {

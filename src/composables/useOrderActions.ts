@@ -5,7 +5,7 @@ import { useSubmit } from '@/composables/useSubmit'
 import { isServicePage } from '@/common/utils/servicePage'
 import { navigateTo, type RoutePath } from '@/platform/navigation'
 import { $msg, showModal } from '@/platform/ui'
-import { MallOrderStatus, payQuery, type PayOrder } from '@/pages/order/orderRecord'
+import { MallOrderStatus, payQuery, type PayOrder } from '@/common/orderRecord'
 
 /** The state an order is in once the service took an action on it. */
 export interface OrderChange {

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import type { ResolvedConfig } from 'vite'
-import { checkSettings } from './buildSettings'
+import { SETTINGS, checkSettings } from './buildSettings'
 import { contentPolicy } from './contentPolicy'
 import { settingsCheck } from '../../vite.config'
 
@@ -12,6 +14,8 @@ const GOOD = {
   VITE_WEB_HOST: 'https://m.x.example/mall',
   VITE_DOWNLOAD_HOST: 'https://dl.x.example',
   VITE_WEBSOCKET_URL: 'wss://ws.x.example/socket',
+  VITE_WEB_SEARCH_URL: 'https://search.x.example/s',
+  VITE_EXTERNAL_SITE_HOST: 'code.x.example',
 }
 
 describe('build settings', () => {
@@ -37,6 +41,14 @@ describe('build settings', () => {
     ['VITE_WEBSOCKET_URL', 'ws://ws.x.example'],
     ['VITE_WEBSOCKET_URL', 'https://ws.x.example'],
     ['VITE_WEBSOCKET_URL', 'wss://u:p@ws.x.example'],
+    ['VITE_WEB_SEARCH_URL', 'www.baidu.com/s'],
+    ['VITE_WEB_SEARCH_URL', 'http://www.baidu.com/s'],
+    ['VITE_WEB_SEARCH_URL', 'https://www.baidu.com/s?wd='],
+    ['VITE_WEB_SEARCH_URL', undefined],
+    ['VITE_EXTERNAL_SITE_HOST', 'https://github.com'],
+    ['VITE_EXTERNAL_SITE_HOST', 'github.com/veltari'],
+    ['VITE_EXTERNAL_SITE_HOST', 'github.com:443'],
+    ['VITE_EXTERNAL_SITE_HOST', ''],
   ])('refuses %s = %j, naming only that setting and not its value', (key, value) => {
     const problems = checkSettings({ ...GOOD, [key]: value })
     expect(problems).toHaveLength(1)
@@ -63,6 +75,24 @@ describe('build settings', () => {
     it('goes on with the settings of the repository', () => {
       expect(resolve).not.toThrow()
     })
+  })
+})
+
+describe('the settings the code reads', () => {
+  const root = join(__dirname, '../..')
+  const sources = [
+    ...['src', 'mock'].flatMap((dir) =>
+      readdirSync(join(root, dir), { recursive: true, encoding: 'utf8' })
+        .filter((f) => /\.(ts|vue)$/.test(f) && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
+        .map((f) => join(dir, f)),
+    ),
+    'vite.config.ts',
+    'index.html',
+  ].filter((f) => f !== join('src', 'config', 'buildSettings.ts'))
+  const read = new Set(sources.flatMap((f) => [...readFileSync(join(root, f), 'utf8').matchAll(/\bVITE_[A-Z0-9_]+/g)].map((m) => m[0])))
+
+  it('are all known to the check, which knows no other', () => {
+    expect([...read].sort()).toEqual(Object.keys(SETTINGS).sort())
   })
 })
 

@@ -1,9 +1,8 @@
 import { parseAddress } from '../common/utils/address'
 
 /**
- * The build-time settings that are addresses, each with the one scheme it may have. Every
- * base of the endpoint table is derived from the hosts, so a host is also where the
- * member's tokens are sent.
+ * The hosts of the platform's services. Every base of the endpoint table is derived from
+ * them, so a host is also where the member's tokens are sent.
  */
 export const HOST_SETTINGS = [
   'VITE_API_HOST',
@@ -14,10 +13,33 @@ export const HOST_SETTINGS = [
   'VITE_DOWNLOAD_HOST',
 ] as const
 
-const ADDRESS_SETTINGS: ReadonlyArray<readonly [string, 'https:' | 'wss:']> = [
-  ...HOST_SETTINGS.map((k) => [k, 'https:'] as const),
-  ['VITE_WEBSOCKET_URL', 'wss:'],
-]
+/** What a setting holds, and so how it is checked. */
+export type SettingKind =
+  /** an https address (a host, or an address with a path) */
+  | 'https'
+  /** a wss socket address */
+  | 'wss'
+  /** a bare host name, compared with the host of a link */
+  | 'host'
+  /** no address (a map key, an account id, the demo switch): its value is the service's business */
+  | 'other'
+
+/**
+ * Every build-time setting the app reads, with its kind. A setting the code reads is
+ * added here first: the build settings' test fails on one that is missing.
+ */
+export const SETTINGS: Readonly<Record<string, SettingKind>> = {
+  ...Object.fromEntries(HOST_SETTINGS.map((k) => [k, 'https'])),
+  VITE_WEBSOCKET_URL: 'wss',
+  /** the web search of the market's courier lookup, asked with the query key `wd` */
+  VITE_WEB_SEARCH_URL: 'https',
+  VITE_EXTERNAL_SITE_HOST: 'host',
+  VITE_AMAP_H5_KEY: 'other',
+  VITE_AMAP_WEB_KEY: 'other',
+  VITE_AMAP_ANDROID_KEY: 'other',
+  VITE_MP_ORIGIN_ID: 'other',
+  VITE_DEMO: 'other',
+}
 
 const plain = (text: string) => text.replace(/\/+$/, '')
 
@@ -34,10 +56,21 @@ function addressProblem(value: string | undefined, scheme: 'https:' | 'wss:'): s
   return ''
 }
 
+const HOST_NAME = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/i
+
+function settingProblem(value: string | undefined, kind: SettingKind): string {
+  if (kind === 'other') return ''
+  if (kind === 'host') {
+    if (!value) return 'is not set'
+    return HOST_NAME.test(value) ? '' : 'must be a bare host name (no scheme, port, path or blanks)'
+  }
+  return addressProblem(value, kind === 'wss' ? 'wss:' : 'https:')
+}
+
 /** One line per bad setting, naming it; empty when the settings may be built. */
 export function checkSettings(env: Readonly<Record<string, string | undefined>>): string[] {
-  return ADDRESS_SETTINGS.flatMap(([key, scheme]) => {
-    const problem = addressProblem(env[key], scheme)
+  return Object.entries(SETTINGS).flatMap(([key, kind]) => {
+    const problem = settingProblem(env[key], kind)
     // the value itself stays out of the build's log: a rejected one may hold a password
     return problem ? [`${key} ${problem}`] : []
   })

@@ -6,6 +6,8 @@ export const envConfig = Object.freeze({
   baseUrl: `${http.url5}/renren-fast`,
   hostUrl: `${hosts.web.replace(/\/+$/, '')}/`,
   websocketUrl: import.meta.env.VITE_WEBSOCKET_URL,
+  /** the web search a market order's courier lookup opens (an https address the build checked) */
+  webSearchUrl: import.meta.env.VITE_WEB_SEARCH_URL,
   weixinAppId: '',
 })
 

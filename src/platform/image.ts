@@ -1,9 +1,16 @@
+import { whileChoosing } from './navigation/appState'
+
 /**
  * Lets the member pick one picture. A file input serves every build: the Android and iOS
- * web views answer it with the system chooser (camera or album).
- * Resolves with the picture, or undefined when the member cancels.
+ * web views answer it with the system chooser (camera or album), which the page stack
+ * does not count as leaving the page. Resolves with the picture, or undefined when the
+ * member cancels.
  */
 export function chooseImage(): Promise<File | undefined> {
+  return whileChoosing(pickPicture)
+}
+
+function pickPicture(): Promise<File | undefined> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'

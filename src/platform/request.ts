@@ -259,19 +259,9 @@ export function uploadFile(opts: UploadOptions): Promise<Result<string>> {
   return send<string>({ url: http[opts.base] + opts.path, method: 'POST', headers: {}, body }, networkTimeout.uploadFile, false)
 }
 
-/** Whether a status reply carries the call's success value. */
-export function isStatus(body: unknown, success: number): boolean {
-  return typeof body === 'object' && body !== null && sameValue((body as { status?: unknown }).status, success)
-}
-
 /** Whether a code reply of the market service succeeded. */
 export function isCode(body: unknown, success = 0): boolean {
   return typeof body === 'object' && body !== null && sameValue((body as { code?: unknown }).code, success)
-}
-
-export function replyMsg(body: unknown): string {
-  const m = typeof body === 'object' && body !== null ? (body as { msg?: unknown }).msg : undefined
-  return typeof m === 'string' || typeof m === 'number' ? String(m) : ''
 }
 
 /** What a page does when a request gets no reply: hide its indicator and say so. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from './sanitize'
+import { keptStyle, sanitizeHtml } from './sanitize'
 
 describe('sanitizeHtml', () => {
   it.each<[string, string, string]>([
@@ -30,5 +30,28 @@ describe('sanitizeHtml', () => {
 
   it.each([undefined, null, 42, ''])('gives nothing for %j', (v) => {
     expect(sanitizeHtml(v)).toBe('')
+  })
+})
+
+describe('styles of server HTML', () => {
+  it.each<[string, string]>([
+    ['position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:rgba(0,0,0,.01)', ''],
+    ['color:red;position:absolute;transform:scale(10)', 'color: red'],
+    ['background-color: rgb(1, 2, 3); font-size: 14px !important; font-weight: bold; font-style: italic', 'background-color: rgb(1, 2, 3); font-size: 14px; font-weight: bold; font-style: italic'],
+    ['text-align:center;line-height:1.8;margin:0 auto;padding:4px 8px;margin-top:-20px', 'text-align: center; line-height: 1.8; margin: 0 auto; padding: 4px 8px; margin-top: -20px'],
+    ['width:300px;height:auto', 'width: 300px; height: auto'],
+    ['width:150%;height:40%', 'width: 100%; height: 40%'],
+    ['width:calc(100vw + 10px);height:50vh;font-size:10vw;min-height:900px;max-width:none', ''],
+    ['background-color:url(https://evil.example/t.png);color:var(--x);pointer-events:none;opacity:0', ''],
+    ['font-family:"a;b:c";color:blue', 'color: blue'],
+    ['COLOR: Red', 'color: Red'],
+    ['', ''],
+  ])('%j keeps %j', (style, kept) => {
+    expect(keptStyle(style)).toBe(kept)
+  })
+
+  it('drops a style that keeps nothing, and keeps the element and its text', () => {
+    const html = '<div style="position:fixed;inset:0;z-index:99999"><a href="https://evil.example/">全屏</a></div><p style="color:red;position:fixed">正文</p>'
+    expect(sanitizeHtml(html)).toBe('<div><a href="https://evil.example/">全屏</a></div><p style="color: red">正文</p>')
   })
 })

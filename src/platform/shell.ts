@@ -1,9 +1,16 @@
 import { appInfo } from '@/config/app'
 import { navigateBack } from './navigation'
 import { isNative, platformName, exitApp } from './device'
+import { followAppState } from './navigation/appState'
+import { reportAppError } from './errors'
 
-/** Native shell set-up: status bar, launch screen, the system back button and the iOS back swipe. */
+/**
+ * Shell set-up: the page stack follows the app to the background and back; on Android and
+ * iOS also the status bar, launch screen, the system back button and the iOS back swipe.
+ */
 export async function setUpShell(): Promise<{ hideSplash: () => void }> {
+  // without it the pages miss the app's leaving, which must not cost the rest of the set-up
+  await followAppState(isNative()).catch((e) => reportAppError(e, 'app state'))
   if (!isNative()) return { hideSplash: () => undefined }
   const [{ StatusBar, Style }, { SplashScreen }, { App }] = await Promise.all([
     import('@capacitor/status-bar'),

@@ -193,10 +193,6 @@ export function getStorageText(key: StorageKey): string {
   return v === null || v === '' ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
 }
 
-export function hasStorage(key: StorageKey): boolean {
-  return cache.has(key)
-}
-
 export function setStorageSync<K extends StorageKey>(key: K, value: StorageValues[K]): void {
   const text = JSON.stringify(value)
   // what the device keeps, so the next read matches the next launch

@@ -1,9 +1,24 @@
-import type { AccountConfigItem } from '@/api/member'
-
 /**
  * Every key the app keeps in the device's key-value storage, with the type of its value.
  * A page that stores a new key adds it here; the storage functions take no other key.
  */
+
+/** One of the member's account kinds, with the switches of the account screens. */
+export interface AccountConfigItem {
+  id: number | string
+  /** the kind's number in the app; pages pass it on as query `type` */
+  local_id: number | string
+  name: string
+  isaccounttransfer?: number | string
+  isaccountwithdrawal?: number | string
+  withdrawaltaxradio1?: number | string
+  recharge_enable?: number | string
+  recharge_paylist?: Array<Record<string, unknown>>
+  istrunaccount?: number | string
+  /** the `id` of the kind a conversion goes to */
+  targetaccountname?: number | string
+  trunaccounttransfer?: number | string
+}
 
 /** A launch switch, stored as the launch reply gives it. */
 export type LaunchSwitch = string | number | boolean | null

@@ -22,10 +22,6 @@ export function showToast({ title, duration = 1500, mask = false, icon = 'succes
   vantToast({ message: title, duration, forbidClick: mask, type: TYPE[icon] ?? 'text' })
 }
 
-export function hideToast(): void {
-  closeToast()
-}
-
 /**
  * The app's toast helper: a short message, 1000 ms, no mask, no icon.
  * An empty text shows nothing.

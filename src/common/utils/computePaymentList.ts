@@ -34,7 +34,7 @@ export const BOUTIQUE_ZONE = 2
 /** The voucher zone: the goods are paid half in vouchers, half in cash. */
 export const VOUCHER_ZONE = 14
 
-const icon = (name: string) => `/static/pay/${name}.png`
+const icon = (name: string) => `static/pay/${name}.png`
 
 /** Every payment kind the mall's payment screens offer, in the order they are listed. */
 export const PAY_KINDS: readonly PayKind[] = [

@@ -4,7 +4,8 @@ import { parseAddress } from '@/common/utils/address'
 import { invokeAlipay, invokeWxMP } from '@/common/utils/adaPayUtils'
 import { BALANCE_KIND, type PayKind } from '@/common/utils/computePaymentList'
 import { text } from '@/common/utils/fields'
-import { navigateTo } from '@/platform/navigation'
+import { openUrl } from '@/platform/launcher'
+import { reportAppError } from '@/platform/errors'
 import { $msg, hideLoading, showLoading } from '@/platform/ui'
 
 /** Shown when the platform's payment page is not an https address. */
@@ -57,7 +58,9 @@ async function handOver(kind: PayKind, orderno: string, password: string, reply:
         $msg(PAY_PAGE_REFUSED)
         return 'failed'
       }
-      navigateTo('/pages/index/webview', { url })
+      // the payment provider's page, in the in-app browser (a new browser page on the web):
+      // a frame would give it no cookies of its own, and such pages refuse to be framed
+      openUrl(url).catch((e) => reportAppError(e, 'payment page'))
       return 'handedOver'
     }
     case 'none':

@@ -2,7 +2,7 @@
 export const TAP_PERIOD = 1000
 
 /**
- * The tap throttle: gives back an action that runs `fn` (with the same `this` and
+ * The tap throttle (`qqq`): gives back an action that runs `fn` (with the same `this` and
  * arguments) for the first tap of a burst and ignores the taps that follow within
  * `period` ms of the one that ran.
  */

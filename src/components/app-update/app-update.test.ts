@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { db } from '~mock/db'
 import { http } from '@/config/http'
+import { useUpdateCheck } from '@/composables/useUpdateCheck'
 import { toastText } from '@/test/harness'
 import { openUrl } from '@/platform/device'
 import type { PackageProgress } from '@/platform/update'
@@ -299,6 +302,36 @@ describe('app-update-popup', () => {
     await flushPromises()
     expect(native.plugin.cancel).not.toHaveBeenCalled()
     expect(native.plugin.install).toHaveBeenCalledWith({ path: '/data/app.apk' })
+    w.unmount()
+  })
+})
+
+describe('from the version check to the install', () => {
+  // the popup as a page places it, fed by the check
+  const Host = defineComponent({
+    setup(_, { expose }) {
+      const check = useUpdateCheck()
+      expose({ checkUpdate: check.checkUpdate })
+      return () => h(AppUpdatePopup, { show: check.updateShow.value, downServerData: check.downServerData.value })
+    },
+  })
+
+  it.each([
+    ['differs from the one the check named: nothing is installed', 'b'.repeat(64), 0, '安装包校验失败，请稍后重试'],
+    ['matches the one the check named: it is installed', DIGEST, 1, ''],
+  ])('a downloaded package whose digest %s', async (_, got, installs, toast) => {
+    db.item.latestVersion = { versionCode: 42, versionName: 'V1.5.0', versionInfo: '', url: PACKAGE, sha256: DIGEST }
+    native.plugin.sha256.mockResolvedValue({ sha256: got })
+    const w = mount(Host, { attachTo: document.body })
+    expect(await (w.vm as unknown as { checkUpdate(): Promise<string> }).checkUpdate()).toBe('offered')
+    await flushPromises()
+    await button(w, '立即更新').trigger('click')
+    await flushPromises()
+    native.finish!({ path: '/data/app.apk' })
+    await flushPromises()
+    expect(native.plugin.sha256).toHaveBeenCalledWith({ path: '/data/app.apk' })
+    expect(native.plugin.install).toHaveBeenCalledTimes(installs)
+    expect(toastText()).toBe(toast)
     w.unmount()
   })
 })

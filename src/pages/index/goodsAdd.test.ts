@@ -448,7 +448,7 @@ describe('goods detail description links', () => {
   }
 
   it.each<[string, string, string, Record<string, string>]>([
-    ['a web address into the web view', 'https://www.veltari.test/help?a=1&b=2', 'pages/index/webview', { url: 'https://www.veltari.test/help?a=1&b=2' }],
+    ['a page of the web mall into the web view', 'https://m.demo.veltari.test/help?a=1&b=2', 'pages/index/webview', { url: 'https://m.demo.veltari.test/help?a=1&b=2' }],
     ['an app page directly', '/pages/index/goodsAdd?id=7', 'pages/index/goodsAdd', { id: '7' }],
   ])('opens %s', async (_name, href, path, query) => {
     describedWith(`<p><a href="${href.replace(/&/g, '&amp;')}">看看</a></p>`)

@@ -9,7 +9,7 @@ import { runHooks } from '@/platform/navigation/context'
 import { topPage } from '@/platform/navigation'
 import { useAppStore } from '@/store/app'
 import type { HomeGoods } from '@/api/item'
-import { homeTabs, offeredVersion, showOriginalPrice, splitColumns } from './index-origin'
+import { homeTabs, showOriginalPrice, splitColumns } from './index-origin'
 
 const INDEX = at('url3', '/item-web/index/queryIndexJson')
 const VERSION = at('url3', '/item-web/index/appVersion')
@@ -79,16 +79,6 @@ describe('home tab rules', () => {
     const g = (proid: number) => ({ proid })
     expect(splitColumns([g(1), g(2), g(3)])).toEqual([{ proList: [g(1), g(3)] }, { proList: [g(2)] }])
     expect(splitColumns([])).toEqual([])
-  })
-
-  it.each<[unknown, boolean]>([
-    [{ versionCode: 42, versionName: '1.4.2' }, true],
-    [{ versionCode: '42', versionName: '1.4.2' }, true],
-    [{ versionCode: 41 }, false],
-    [{ versionCode: '' }, false],
-    [null, false],
-  ])('offers %j: %s', (v, offered) => {
-    expect(offeredVersion(v as never, 41) !== undefined).toBe(offered)
   })
 })
 

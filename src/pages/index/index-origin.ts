@@ -1,4 +1,4 @@
-import type { AppVersion, HomeAd, HomeGoods, HomeSubCategory, HomeTab } from '@/api/item'
+import type { HomeAd, HomeGoods, HomeSubCategory, HomeTab } from '@/api/item'
 import type { DiyItem } from './indexComponents/DiyComponent/types'
 
 export const HOME_TAB_NAME = '首页'
@@ -81,12 +81,4 @@ export function hasAd(ad: HomeAd | null): ad is HomeAd {
 
 export function isAnnouncement(ad: HomeAd): boolean {
   return ad.isAdType === 1 || ad.isAdType === '1'
-}
-
-/** The version the update dialog offers, when the service names a newer one than ours. */
-export function offeredVersion(v: AppVersion | null | undefined, ourCode: number): { versionName: string; versionInfo: string; url?: string } | undefined {
-  if (!isObject(v)) return undefined
-  const code = price(v.versionCode)
-  if (code === undefined || code <= ourCode) return undefined
-  return { versionName: String(v.versionName ?? ''), versionInfo: String(v.versionInfo ?? ''), url: typeof v.url === 'string' ? v.url : undefined }
 }

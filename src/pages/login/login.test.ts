@@ -143,14 +143,14 @@ describe('login replies', () => {
     await vi.waitFor(() => expect(toastText()).toBe(msg))
   })
 
-  it('only hides the indicator when the request fails', async () => {
+  it('hides the indicator and says "网络错误" when the request gets no reply', async () => {
     failCall('post', LOGIN_URL, 'network')
     const p = await openPage('pages/login/login')
     await logIn(p, '13800138000', 'demo1234')
     expect(loadingShown()).toBe(true)
     await vi.waitFor(() => expect(loadingShown()).toBe(false))
     await flushPromises()
-    expect(toastText()).toBe('')
+    expect(toastText()).toBe('网络错误')
     nothingStored()
     expect(topPage()?.route.path).toBe('pages/login/login')
   })

@@ -234,6 +234,27 @@ describe('registering', () => {
     expect(stack()).toEqual(['pages/index/index-origin'])
   })
 
+  it('sends one registration while a slow reply is on its way, however late the second tap', async () => {
+    let answer!: () => void
+    server.use(
+      mswHttp.post(REG_URL, async () => {
+        await new Promise<void>((r) => (answer = r))
+        return HttpResponse.json({ status: 1, msg: '注册成功' })
+      }),
+    )
+    const sent = recordRequests()
+    const p = await openPage('pages/login/register')
+    await fillForm(p)
+    await register(p)
+    await vi.waitFor(() => expect(bodies(sent)).toHaveLength(1))
+    // past the tap throttle's burst
+    await new Promise((r) => setTimeout(r, 1100))
+    await register(p)
+    answer()
+    await vi.waitFor(() => expect(toastText()).toBe('注册成功'))
+    expect(bodies(sent)).toHaveLength(1)
+  })
+
   it('sends one registration for a double tap', async () => {
     const sent = recordRequests()
     const p = await openPage('pages/login/register')

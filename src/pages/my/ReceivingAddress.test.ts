@@ -9,7 +9,7 @@ import { byText, fill, openPage, settle, toastText } from '@/test/harness'
 import { topPage } from '@/platform/navigation'
 import { $off, $on, type TakeDeliveryAddress } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
-import { addressProblem, emptyAddress, toTakeDelivery } from './addressRecord'
+import { addressProblem, emptyAddress, toTakeDelivery } from '@/common/addressRecord'
 
 const BOOK = 'pages/my/ReceivingAddress'
 const ME = '13800138000'

@@ -1,7 +1,7 @@
 import type { OrderRecord } from '@/api/order'
 import { isZone } from '@/common/utils/zone'
 import { sameValue } from '@/common/utils/fields'
-import { invoiceState, isUnreviewed, isZeroVoucher, linesOf, MallOrderStatus } from '@/pages/order/orderRecord'
+import { invoiceState, isUnreviewed, isZeroVoucher, linesOf, MallOrderStatus } from '@/common/orderRecord'
 
 /** The tab labels, in the order of the personal centre's order entries. */
 export const orderType = ['全部订单', '待付款', '待发货', '待收货', '已到货'] as const

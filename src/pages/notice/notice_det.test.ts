@@ -85,7 +85,7 @@ describe('article content taps', () => {
   })
 
   it.each([
-    ['a web address in the web view', 'https://www.veltari.test/help?a=1&b=2', 'pages/index/webview', { url: 'https://www.veltari.test/help?a=1&b=2' }],
+    ['a page of the web mall in the web view', 'https://m.demo.veltari.test/help?a=1&b=2', 'pages/index/webview', { url: 'https://m.demo.veltari.test/help?a=1&b=2' }],
     ['an app page directly', '/pages/index/goodsAdd?id=7', 'pages/index/goodsAdd', { id: '7' }],
   ])('opens %s', async (_name, href, path, query) => {
     answer({ status: 1, data: { ArticleContent: `<p><a href="${href.replace(/&/g, '&amp;')}"><img src="https://cdn.test/a.png"></a></p>` } })

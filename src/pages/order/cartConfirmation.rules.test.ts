@@ -14,7 +14,7 @@ import {
   withPickup,
   type OrderChoices,
 } from './cartConfirmation'
-import { addressLine } from '@/pages/my/addressRecord'
+import { addressLine } from '@/common/addressRecord'
 
 const group = (supid: string, ...lines: Array<[price: unknown, num: unknown]>): SupplierGroup => ({
   supid,

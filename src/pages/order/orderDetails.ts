@@ -2,7 +2,7 @@ import type { OrderDetailsData, OrderInfo, OrderLine, OrderParcel } from '@/api/
 import { isZone } from '@/common/utils/zone'
 import { sameValue, text } from '@/common/utils/fields'
 import { markerPage, pointAddress } from './tiHuoList'
-import { invoiceState, isUnreviewed, isZeroVoucher, linesOf, MallOrderStatus } from './orderRecord'
+import { invoiceState, isUnreviewed, isZeroVoucher, linesOf, MallOrderStatus } from '@/common/orderRecord'
 
 /** Orders placed up to this moment (2020-07-07 06:00:09 UTC+8) are confirmed outside the app. */
 export const CONFIRM_CUT_OVER = 1594072809000

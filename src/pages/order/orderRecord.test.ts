@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { OrderRecord } from '@/api/order'
 import { listButtons, tabOfQuery } from '@/pages/my/myOrderList'
 import { CONFIRM_CUT_OVER, detailsButtons, parcelsOrderNo, pickupLines, pickupMapPage, readDetails } from './orderDetails'
-import { afterSaleQuery, payQuery } from './orderRecord'
+import { afterSaleQuery, payQuery } from '@/common/orderRecord'
 
 interface Case {
   status: number | string

@@ -1,18 +1,25 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { http as mswHttp, HttpResponse } from 'msw'
+import { http as mswHttp } from 'msw'
 import { failCall, recordRequests, server, type SentRequest } from '~mock/node'
 import { at, status } from '~mock/util'
 import { db } from '~mock/db'
 import { tokensOf } from '~mock/auth'
 import { byText, openPage, storedTexts, toastText, type OpenedPage } from '@/test/harness'
-import { currentPages, navigateBack, topPage, type QueryInput } from '@/platform/navigation'
+import { currentPages, topPage, type QueryInput } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { getShareServices, openScheme } from '@/platform/launcher'
+import { getShareServices, openScheme, openUrl } from '@/platform/launcher'
+import { followAppState, resetAppState } from '@/platform/navigation/appState'
+
+/** The page's visibility as the browser reports it when the app leaves the screen or comes back. */
+function visibility(state: 'hidden' | 'visible') {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+  document.dispatchEvent(new Event('visibilitychange'))
+}
 
 vi.mock('@/platform/launcher', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/launcher')>()
-  return { ...real, openScheme: vi.fn(async () => true), getShareServices: vi.fn(async () => []) }
+  return { ...real, openScheme: vi.fn(async () => true), openUrl: vi.fn(async () => true), getShareServices: vi.fn(async () => []) }
 })
 
 const PAY_INFO = at('url3', '/order-web/pay/payInfo')
@@ -65,6 +72,7 @@ async function pay(p: OpenedPage, password: string | null = PAY_PASSWORD) {
 }
 
 beforeEach(() => {
+  resetAppState()
   setStorageSync('token', member.token)
   setStorageSync('mem_token', member.mem_token)
   vi.mocked(openScheme).mockClear()
@@ -225,17 +233,17 @@ describe('handing over', () => {
   })
 
   it.each([
-    ['an https page opens in the web view', 'https://pay.example/c?o=1', 'pages/index/webview', ''],
+    ['an https page opens in the in-app browser', 'https://pay.example/c?o=1', 'pages/order/cartPay', ''],
     ['a plain http page is refused', 'http://pay.example/c?o=1', 'pages/order/cartPay', '支付地址有误，请稍后重试'],
     ['a script address is refused', 'javascript:alert(1)', 'pages/order/cartPay', '支付地址有误，请稍后重试'],
   ])('%s', async (_, url, top, message) => {
+    vi.mocked(openUrl).mockClear()
     server.use(mswHttp.post(ADA_PAY, () => status(1, '', { url })))
     const p = await open('pages/order/cartPay', 'VT20261228902')
     choose(p, '网银支付')
     await pay(p)
-    await vi.waitFor(() => expect(topPage()?.route.path).toBe(top))
-    if (top === 'pages/index/webview') expect(topPage()?.query.url).toBe(url)
-    expect(toastText()).toBe(message)
+    await vi.waitFor(() => expect([toastText(), vi.mocked(openUrl).mock.calls.map(([u]) => u)]).toEqual([message, message ? [] : [url]]))
+    expect(topPage()?.route.path).toBe(top)
   })
 })
 
@@ -307,7 +315,16 @@ describe('what the page trusts', () => {
 
 describe('after handing over', () => {
   const submit = (p: OpenedPage) => byText(p.page(), 'button', '立即支付') as HTMLButtonElement
-  const comeBack = () => document.dispatchEvent(new Event('visibilitychange'))
+  // the other app took the screen, and the member is back
+  const comeBack = () => {
+    visibility('hidden')
+    visibility('visible')
+  }
+  let stop = () => undefined as void
+  beforeEach(async () => {
+    stop = await followAppState(false)
+  })
+  afterEach(() => stop())
 
   it('locks the payment until the member is back, then asks the order\'s state first', async () => {
     const sent = recordRequests()
@@ -347,21 +364,19 @@ describe('after handing over', () => {
   })
 
   it('back from a web payment page, asks the state before offering payment again', async () => {
-    server.use(
-      mswHttp.post(ADA_PAY, () => status(1, '', { url: 'https://pay.example/c?o=1' })),
-      // the web view's frame loads the page
-      mswHttp.get('https://pay.example/c', () => new HttpResponse('<p>cashier</p>', { headers: { 'content-type': 'text/html' } })),
-    )
+    server.use(mswHttp.post(ADA_PAY, () => status(1, '', { url: 'https://pay.example/c?o=1' })))
     const sent = recordRequests()
+    vi.mocked(openUrl).mockClear()
     const p = await open('pages/order/cartPay', 'VT20261228902')
     const payPage = p.page()
     choose(p, '网银支付')
     await pay(p)
-    await vi.waitFor(() => expect(topPage()?.route.path).toBe('pages/index/webview'))
+    // the cashier opens outside the app: the in-app browser, or a new browser page
+    await vi.waitFor(() => expect(vi.mocked(openUrl).mock.calls.map(([u]) => u)).toEqual(['https://pay.example/c?o=1']))
     const asked = sent.filter((r) => r.url === PAY_INFO).length
     const button = byText(payPage, 'button', '立即支付') as HTMLButtonElement
     expect(button.disabled).toBe(true)
-    navigateBack()
+    comeBack()
     await vi.waitFor(() => expect(button.disabled).toBe(false))
     expect(sent.filter((r) => r.url === PAY_INFO)).toHaveLength(asked + 1)
   })

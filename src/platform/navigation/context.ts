@@ -32,6 +32,8 @@ export interface PageContext {
   readonly answers: Map<string, Array<(value: unknown) => void>>
   readonly query: Query
   readonly title: Ref<string | undefined>
+  /** the host of the web page the page shows, named in its bar beside the title ('' for none) */
+  readonly barHost: Ref<string>
   readonly refreshing: Ref<boolean>
   mounted: boolean
   /** its unload handlers have run */
@@ -51,6 +53,7 @@ export function createPageContext(route: Route, query: Query, opener?: PageConte
     answers: new Map(),
     query: Object.freeze({ ...query }),
     title: ref(route.title ?? windowDefaults.navigationBarTitleText),
+    barHost: ref(''),
     refreshing: ref(false),
     mounted: false,
     unloaded: false,

@@ -46,11 +46,12 @@ export const onNavigationBarSearchInputChanged = (fn: (e: { text: string }) => v
 export const onNavigationBarSearchInputConfirmed = (fn: (e: { text: string }) => void) =>
   register('navigationBarSearchInputConfirmed', fn as (arg?: unknown) => void)
 
-/** The page's own handle: its query, title and the pull-down stop. */
+/** The page's own handle: its query, title, the host its bar names and the pull-down stop. */
 export function usePage(): {
   ctx: PageContext | undefined
   stopPullDownRefresh: () => void
   setTitle: (title: string) => void
+  setBarHost: (host: string) => void
 } {
   const ctx = usePageContext()
   return {
@@ -60,6 +61,9 @@ export function usePage(): {
     },
     setTitle: (title: string) => {
       if (ctx) ctx.title.value = title
+    },
+    setBarHost: (host: string) => {
+      if (ctx) ctx.barHost.value = host
     },
   }
 }

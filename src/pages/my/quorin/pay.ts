@@ -1,6 +1,6 @@
 import type { PayQuery, SellerAccountRecord, SellerBankCard } from '@/api/market'
 import { text } from '@/common/utils/fields'
-import type { Route } from './quorinOrder'
+import type { Route } from '@/common/quorinOrder'
 
 export const RISK_NOTICE =
   '风险提示：转卖属于C2C交易，资金不经过平台，平台不会自动扣款，需要您手动转账给对方。对方才能收到您的款项'

@@ -1,18 +1,8 @@
 import type { InjectionKey, Ref } from 'vue'
 
-/** A link of the page builder; only "PAGE" links lead anywhere. */
-export interface DiyLink {
-  type?: string
-  param?: {
-    /** route without the leading slash, e.g. "pages/index/webview" */
-    path?: string
-    /** the target page's query, passed on as it is */
-    query?: Record<string, unknown> & {
-      /** web-view links: a web address, or an app page path beginning with "/" */
-      url?: string
-    }
-  }
-}
+import type { DiyLink } from '@/platform/navigation/links'
+
+export type { DiyLink }
 
 /** One block of the page builder, as the server sends it. */
 export interface DiyItem {

@@ -2,7 +2,7 @@ import { heldGoodsPage, heldGoodsRows, orderPage, orderRows, type QuorinOrder } 
 import { usePagedList } from '@/composables/usePagedList'
 import { onReachBottom } from '@/platform/navigation'
 import type { Paginator } from '@/composables/usePaginator'
-import type { OrderFilter } from './quorinOrder'
+import type { OrderFilter } from '@/common/quorinOrder'
 
 export interface QuorinOrderList {
   pager: Paginator<QuorinOrder>

@@ -4,8 +4,8 @@ import { resetPages, switchTab, topPage } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { openUrl } from '@/platform/device'
 import { toastText } from '@/test/harness'
-import { onLink } from './onLink'
-import type { DiyLink } from './types'
+import { onLink, type DiyLink } from './links'
+import { INSECURE_LINK } from '../webAddress'
 
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
@@ -42,8 +42,11 @@ describe('onLink', () => {
     ['an app path with its query behind a web-view link', web('/pages/notice/notice_det?id=3&t=a%26b'), '', { opens: 'pages/notice/notice_det', query: { id: '3', t: 'a&b' } }],
     ['a web address, whole, in the web view', web(WEB), '', { opens: 'pages/index/webview', query: { url: WEB } }],
     ['the external site in the system browser', web('https://github.com/veltari/app?tab=readme'), '', { browser: 'https://github.com/veltari/app?tab=readme' }],
-    ['a look-alike host ending in the external name', web('https://evilgithub.com/x'), '', { opens: 'pages/index/webview', query: { url: 'https://evilgithub.com/x' } }],
-    ['a look-alike host beginning with the external name', web('https://github.com.evil.test/x'), '', { opens: 'pages/index/webview', query: { url: 'https://github.com.evil.test/x' } }],
+    ['the external site over plain http, asked for over https', web('http://github.com/veltari/app'), '', { browser: 'https://github.com/veltari/app' }],
+    ['a look-alike host ending in the external name, as any outside page', web('https://evilgithub.com/x'), '', { browser: 'https://evilgithub.com/x' }],
+    ['a look-alike host beginning with the external name', web('https://github.com.evil.test/x'), '', { browser: 'https://github.com.evil.test/x' }],
+    ['an outside page (a web payment, say) in the browser, never framed', web('https://pay.example/checkout?o=1'), '', { browser: 'https://pay.example/checkout?o=1' }],
+    ['a plain http page, refused with a word', web('http://m.demo.veltari.test/#/x'), '', { toast: INSECURE_LINK }],
     ['the external name in the query only', web('https://m.demo.veltari.test/?from=github.com'), '', { opens: 'pages/index/webview', query: { url: 'https://m.demo.veltari.test/?from=github.com' } }],
     ['a PAGE link with an empty query', page('pages/index/rush'), '', { opens: 'pages/index/rush', query: {} }],
     ['a PAGE link with its query', page('pages/index/brand', { id: '7', n: 2 }), '', { opens: 'pages/index/brand', query: { id: '7', n: '2' } }],

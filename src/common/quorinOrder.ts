@@ -210,9 +210,9 @@ export const recordFilter = (query: Record<string, string | undefined>): OrderFi
 
 /** The entries of the order-record menu. */
 export const RECORD_ENTRIES: ReadonlyArray<{ text: string; icon: string; type: number; status: number }> = [
-  { text: '转售成功', icon: '/static/quorin/o1.png', type: 1, status: 3 },
-  { text: 'Quorin成功', icon: '/static/quorin/o3.png', type: 0, status: 3 },
-  { text: '流拍记录', icon: '/static/quorin/o2.png', type: 3, status: 6 },
+  { text: '转售成功', icon: 'static/quorin/o1.png', type: 1, status: 3 },
+  { text: 'Quorin成功', icon: 'static/quorin/o3.png', type: 0, status: 3 },
+  { text: '流拍记录', icon: 'static/quorin/o2.png', type: 3, status: 6 },
 ]
 
 // ---- where the row actions lead

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { homePictures, listPictures } from './pictures'
+import { homePictures, listPictures } from './articlePictures'
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `p${i + 1}.png`)
 

@@ -6,7 +6,8 @@ import { openUrl } from '@/platform/launcher'
 import { navigateTo } from '@/platform/navigation'
 import { showToast } from '@/platform/ui'
 import { reportAppError } from '@/platform/errors'
-import { courierSearchUrl, payRoute } from './quorinOrder'
+import { envConfig } from '@/config/env'
+import { courierSearchUrl, payRoute } from '@/common/quorinOrder'
 
 /** A proof sheet over the list: opened with an order id, it emits `refreshDataList` after its action. */
 export interface ProofSheet {
@@ -16,7 +17,7 @@ export interface ProofSheet {
 /** Taps on "确认收货" closer together than this send one request. */
 export const CONFIRM_TAP_PERIOD = 2000
 
-const WEB_SEARCH = import.meta.env.VITE_WEB_SEARCH_URL || 'https://www.baidu.com/s'
+const WEB_SEARCH = envConfig.webSearchUrl
 
 /**
  * The row actions the buy list and the order records share. `reload` shows page 1 of
