@@ -1,7 +1,7 @@
 import type { AddressRecord } from '@/api/member'
 import type { DeliveryPlace, GoodsDetailData, GoodsRecord } from '@/api/item'
 import type { Region } from '@/components/region-picker/region'
-import { buildUrl, type QueryInput } from '@/platform/navigation'
+import { buildUrl, type PageLink } from '@/platform/navigation'
 import { sameValue } from '@/common/utils/fields'
 
 /** `isLoginStatus` of a logged-out member. */
@@ -90,9 +90,9 @@ export interface BuyInput {
 }
 
 export type BuyStep =
-  | { go: 'login'; path: '/pages/login/login'; query: QueryInput }
+  | ({ go: 'login' } & PageLink<'/pages/login/login'>)
   | { go: 'pick' }
-  | { go: 'confirm'; path: '/pages/order/cartConfirmation'; query: QueryInput }
+  | ({ go: 'confirm' } & PageLink<'/pages/order/cartConfirmation'>)
 
 /** What "立即购买" does: login first, a style first, then the confirmation. */
 export function buyStep(b: BuyInput): BuyStep {

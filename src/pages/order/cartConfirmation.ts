@@ -2,7 +2,7 @@ import type { AddressRecord } from '@/api/member'
 import { part as text } from '@/pages/my/addressRecord'
 import type { DeliveryOption, PurchaseGoods, SupplierGroup } from '@/api/item'
 import type { CreateOrderBody, CreatedOrder } from '@/api/order'
-import type { QueryInput } from '@/platform/navigation'
+import type { QueryOf } from '@/platform/navigation'
 import { confirmationZone, type FreightNotice, type ZoneCode } from '@/common/utils/zone'
 
 /** `TiHuoId` of the delivery method "pick up at a pick-up point". */
@@ -166,7 +166,7 @@ export function orderBody(goods: PurchaseGoods, c: OrderChoices): CreateOrderBod
 }
 
 /** The query of the cart payment page for the order just created. */
-export function payQuery(order: CreatedOrder, shop_type: string, paytype: PayType): QueryInput {
+export function payQuery(order: CreatedOrder, shop_type: string, paytype: PayType): QueryOf<'/pages/order/cartPay'> {
   return {
     orderno: text(order.orderno),
     money: text(order.money),

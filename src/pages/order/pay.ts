@@ -1,6 +1,6 @@
 import type { PayInfo } from '@/api/order'
 import { isFreeFreight, VOUCHER_ZONE } from '@/common/utils/computePaymentList'
-import type { Query } from '@/platform/navigation'
+import type { PageQuery } from '@/platform/navigation'
 import { sameValue } from '@/common/utils/fields'
 
 /** What the payment screen binds. Every amount is text, as the services send it. */
@@ -23,7 +23,7 @@ export interface PayValues {
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The values of the query the page was opened with (the order number, amount, freight, zone and mode). */
-export function valuesOfQuery(q: Query): PayValues {
+export function valuesOfQuery(q: PageQuery<'pages/order/cartPay' | 'pages/order/orderPay'>): PayValues {
   return {
     orderno: text(q.orderno),
     money: text(q.money),

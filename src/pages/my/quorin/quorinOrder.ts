@@ -1,7 +1,6 @@
 import type { QuorinOrder } from '@/api/market'
 import type { CountdownTime } from '@/composables/useCountdown'
-import type { PagePath } from '@/pages'
-import type { QueryInput } from '@/platform/navigation'
+import type { PageLink, QueryOf } from '@/pages'
 import { sameValue } from '@/common/utils/fields'
 
 /** The market order lists, which word the same order codes a little differently. */
@@ -219,12 +218,7 @@ export const RECORD_ENTRIES: ReadonlyArray<{ text: string; icon: string; type: n
 
 // ---- where the row actions lead
 
-export interface Route {
-  path: PagePath
-  query: QueryInput
-}
-
-export const payRoute = (order: QuorinOrder): Route => ({ path: '/pages/my/quorin/pay', query: { index: text(order.id) } })
+export const payRoute = (order: QuorinOrder): PageLink<'/pages/my/quorin/pay'> => ({ path: '/pages/my/quorin/pay', query: { index: text(order.id) } })
 
 /** A chosen specification of the goods being taken out. */
 export interface DeliveryStyle {
@@ -234,8 +228,8 @@ export interface DeliveryStyle {
 }
 
 /** The take-delivery page, with the chosen specification when the goods have one. */
-export function tiHuoRoute(order: QuorinOrder, style?: DeliveryStyle): Route {
-  const query: Record<string, string> = {
+export function tiHuoRoute(order: QuorinOrder, style?: DeliveryStyle): PageLink<'/pages/my/quorin/tiHuo'> {
+  const query: QueryOf<'/pages/my/quorin/tiHuo'> = {
     image: text(order.productUrl),
     name: text(order.productName),
     price: text(order.amount),
@@ -246,7 +240,7 @@ export function tiHuoRoute(order: QuorinOrder, style?: DeliveryStyle): Route {
 }
 
 /** The exchange page gets the whole row. */
-export const exchangeRoute = (order: QuorinOrder): Route => ({
+export const exchangeRoute = (order: QuorinOrder): PageLink<'/pages/my/quorin/myGoodszh'> => ({
   path: '/pages/my/quorin/myGoodszh',
   query: { orderld: JSON.stringify(order) },
 })
