@@ -1,5 +1,6 @@
 import { windowDefaults } from '@/config/window'
 import type { Component } from 'vue'
+import type { QueryInput } from '@/platform/navigation/query'
 
 /** A native title view drawn in place of the title (search field, buttons), or `false` for none. */
 export interface TitleNView {
@@ -272,6 +273,130 @@ export type RoutePath = (typeof routes)[number]['path']
 export type PagePath = `/${RoutePath}`
 /** What the navigation calls take: a page path (the slash may be left out), optionally with an encoded query. */
 export type PageUrl = PagePath | RoutePath | `${PagePath | RoutePath}?${string}`
+
+/** A value that senders may give as a number: navigation sends its decimal text. */
+type Num = string | number
+
+/**
+ * The query of every route that takes one, as senders give it (`?` marks a key they may
+ * leave out). A route that is not listed takes none. A new page that reads a key, or a
+ * sender that passes one, adds it here; the page gets each value as text (`PageQuery`).
+ */
+export interface RouteQueries {
+  'pages/index/goodsAdd': { id: Num }
+  'pages/index/webview': { url: string }
+  'pages/index/indexSearch': { keyword: string }
+  'pages/login/login': LoginQuery
+  'pages/login/register': LoginQuery
+  /** `from` names the page the picker answers */
+  'pages/login/selectZone': { from: 'login' | 'register'; selectZoneNumber?: string }
+  /** from the goods detail: one goods with its style and quantity; from the cart: the chosen lines */
+  'pages/order/cartConfirmation': { proid: string; styleid: string; num: Num; shop_type: string } | { cartIds: string; shop_type: string }
+  'pages/order/cartPay': PayQuery
+  'pages/order/orderPay': PayQuery
+  'pages/order/orderDetails': { innerorderid: string }
+  'pages/order/tiHuoList': { supid: string }
+  'pages/order/logistics': { innerorderid: string }
+  'pages/order/invoice': { innerorderid: string; isopeninvoice: string; orderamount: string }
+  'pages/order/orderEvaluate': { innerorderid: string; userId: string }
+  /** `row`: the goods line as JSON text */
+  'pages/afterSale/tuiORhuan': { row: string; style: string }
+  'pages/notice/notice_det': { id: Num }
+  'pages/notice/notice_list': { categoryId?: Num; searchValue?: string }
+  /** `from` "tihuo": the market's take-delivery page asks, and hears the "address" event */
+  'pages/my/ReceivingAddress': { from?: 'tihuo' }
+  'pages/my/Editaddress': { id: Num }
+  'pages/my/BankCard': { mode?: 'fastPay' }
+  'pages/my/myOrderList': { tabbarIndex?: Num }
+  'pages/my/accountInfo': { name: string; money: string; type: string }
+  'pages/my/chainAchievement': { item: Num }
+  'pages/my/quorin/orderListBuy': { index?: Num; type?: Num; status?: Num; from?: 'quorin' | 'sale' }
+  'pages/my/quorin/pay': { index: Num }
+  /** the goods values come together or not at all; the specification only when one was chosen */
+  'pages/my/quorin/tiHuo': { image: string; name: string; price: string; id: string; styleid?: string; attr1Name?: string; attr2Name?: string }
+  /** `orderld`: the market order as JSON text */
+  'pages/my/quorin/myGoodszh': { orderld: string }
+  'pages/quorin/details': { objId: Num; isSpikeArea?: Num }
+  'pages/quorin/confirmOrder': { productId: Num; isSpikeArea?: Num }
+  'pages/quorin/recordDetail': { type: Num; status: Num }
+  'pages/chuizhi/chuizhi_index': { supplier_idd: string; userid: string }
+  'pages/chuizhi/chuizhi_good': { id: string }
+}
+
+/** Login and registration: where to go afterwards (`from`, `proid`), the inviter, the storefront, the picker's answer. */
+type LoginQuery = {
+  from?: string
+  proid?: Num
+  UserId?: string
+  introduceId?: string
+  supplier_idd?: string
+  selectZoneData?: string
+}
+
+/** What a payment page needs of an order. */
+type PayQuery = {
+  orderno: string
+  money: string
+  yueFei: string
+  shop_type: string
+  connsumptionType: Num
+}
+
+/** The query of a route that takes none: the empty object at most. */
+export type NoQuery = Record<string, never>
+/** An object without keys: what a query with no required key accepts. */
+type Empty = Record<never, never>
+
+type RouteOf<P> = P extends `/${infer R}` ? R : P
+
+/** The query a sender gives the route of a page path (or route path) `P`. */
+export type QueryOf<P extends PagePath | RoutePath> = P extends unknown
+  ? RouteOf<P> extends keyof RouteQueries
+    ? RouteQueries[RouteOf<P>]
+    : NoQuery
+  : never
+
+/**
+ * The query argument of a navigation to `P`. A path the code names takes its route's
+ * query: required when that has required keys, none for a route without one. A path known
+ * only at run time (a server link or the address bar, checked with `isPagePath` or
+ * `isPageUrl`, typed as any `PagePath`) takes any query. A url that carries its own query
+ * ("…?id=1") is taken only from run time: in code the query goes in the object, where it
+ * is checked.
+ */
+export type QueryArgs<P extends PageUrl> = PagePath extends P
+  ? [query?: QueryInput]
+  : RoutePath extends P
+    ? [query?: QueryInput]
+    : [P] extends [`${string}?${infer Q}`]
+      ? string extends Q
+        ? [query?: QueryInput]
+        : [write_the_query_as_an_object: never]
+      : [P] extends [PagePath | RoutePath]
+        ? Empty extends QueryOf<P>
+          ? [query?: QueryOf<P>]
+          : [query: QueryOf<P>]
+        : never
+
+/** A route with the query it opens with, as link builders make it: `navigateTo(goodsPage(proid))`. */
+export type PageLink<P extends PagePath = PagePath> = P extends unknown
+  ? { path: P } & (Empty extends QueryOf<P> ? { query?: QueryOf<P> } : { query: QueryOf<P> })
+  : never
+
+type KeysOf<T> = T extends unknown ? keyof T : never
+type QueryKeys<R> = R extends keyof RouteQueries ? KeysOf<RouteQueries[R]> : never
+
+/**
+ * The query page `R` receives (a union for a component of several pages): each key of its
+ * route as the text it arrived as. Any key may be missing, since a deep link or a server
+ * link names what it likes; a page without a declared query reads none.
+ */
+export type PageQuery<R extends RoutePath> = [QueryKeys<R>] extends [never]
+  ? Empty
+  : { readonly [K in QueryKeys<R>]?: string }
+
+/** The goods detail of a goods item, by its `proid`. */
+export const goodsPage = (proid: Num): PageLink<'/pages/index/goodsAdd'> => ({ path: '/pages/index/goodsAdd', query: { id: proid } })
 
 export type Route = RouteDef<RoutePath>
 

@@ -1,5 +1,5 @@
 import type { OrderLine } from '@/api/order'
-import type { QueryInput } from '@/platform/navigation'
+import type { QueryOf } from '@/platform/navigation'
 import { sameValue, text } from '@/common/utils/fields'
 
 export type { OrderRecord, OrderLine } from '@/api/order'
@@ -37,7 +37,7 @@ export interface PayOrder {
   connsumptionType: unknown
 }
 
-export function payQuery(o: PayOrder): QueryInput {
+export function payQuery(o: PayOrder): QueryOf<'/pages/order/orderPay'> {
   return {
     orderno: o.innerorderid,
     money: text(o.amount),
@@ -48,7 +48,7 @@ export function payQuery(o: PayOrder): QueryInput {
 }
 
 /** The goods line of an after-sales request, as the request forms read it, with its query. */
-export function afterSaleQuery(line: OrderLine, orderNo: string): QueryInput {
+export function afterSaleQuery(line: OrderLine, orderNo: string): QueryOf<'/pages/afterSale/tuiORhuan'> {
   const row = {
     id: text(line.id),
     innerOrderId: text(line.innerorderid) || orderNo,

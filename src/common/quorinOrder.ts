@@ -1,7 +1,6 @@
 import type { QuorinOrder } from '@/api/market'
 import type { CountdownTime } from '@/composables/useCountdown'
-import type { PagePath } from '@/pages'
-import type { QueryInput } from '@/platform/navigation'
+import type { PageLink, QueryOf } from '@/pages'
 import { sameValue, text } from '@/common/utils/fields'
 
 /** The market order lists, which word the same order codes a little differently. */
@@ -217,12 +216,7 @@ export const RECORD_ENTRIES: ReadonlyArray<{ text: string; icon: string; type: n
 
 // ---- where the row actions lead
 
-export interface Route {
-  path: PagePath
-  query: QueryInput
-}
-
-export const payRoute = (order: QuorinOrder): Route => ({ path: '/pages/my/quorin/pay', query: { index: text(order.id) } })
+export const payRoute = (order: QuorinOrder): PageLink<'/pages/my/quorin/pay'> => ({ path: '/pages/my/quorin/pay', query: { index: text(order.id) } })
 
 /** A chosen specification of the goods being taken out. */
 export interface DeliveryStyle {
@@ -235,15 +229,15 @@ export interface DeliveryStyle {
  * The take-delivery page, with the chosen specification when the goods have one. The goods
  * go as the buy list draws them, with the held-goods path's field names as the fall-back.
  */
-export function tiHuoRoute(order: QuorinOrder, style?: DeliveryStyle): Route {
+export function tiHuoRoute(order: QuorinOrder, style?: DeliveryStyle): PageLink<'/pages/my/quorin/tiHuo'> {
   const goods = goodsOf(order, true)
-  const query: Record<string, string> = { image: goods.image, name: goods.name, price: goods.price, id: text(order.id) }
+  const query: QueryOf<'/pages/my/quorin/tiHuo'> = { image: goods.image, name: goods.name, price: goods.price, id: text(order.id) }
   if (style) Object.assign(query, { styleid: style.styleId, attr1Name: style.attr1Name, attr2Name: style.attr2Name })
   return { path: '/pages/my/quorin/tiHuo', query }
 }
 
 /** The exchange page gets the whole row. */
-export const exchangeRoute = (order: QuorinOrder): Route => ({
+export const exchangeRoute = (order: QuorinOrder): PageLink<'/pages/my/quorin/myGoodszh'> => ({
   path: '/pages/my/quorin/myGoodszh',
   query: { orderld: JSON.stringify(order) },
 })

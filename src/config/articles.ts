@@ -32,4 +32,4 @@ export const ARTICLE_ID = Object.freeze({
 export type ArticleName = keyof typeof ARTICLE_ID
 
 /** The article page's path, as callers open it with `{ id }`. */
-export const ARTICLE_PAGE: PagePath = '/pages/notice/notice_det'
+export const ARTICLE_PAGE = '/pages/notice/notice_det' satisfies PagePath

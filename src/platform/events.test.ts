@@ -59,7 +59,7 @@ describe('app events', () => {
 
   it("drops a page's listener when the page unloads, though the component holding it stays", async () => {
     await openPage('pages/index/index-origin')
-    navigateTo('/pages/notice/notice_det')
+    navigateTo('/pages/notice/notice_det', { id: 1 })
     const ctx = await settle()
     const fn = vi.fn()
     const Listener = defineComponent({

@@ -3,10 +3,10 @@ import { usePageContext } from './navigation/context'
 import { reportAppError } from './errors'
 
 /**
- * App-wide events, for the choices that travel to a page that listens whatever opened
- * the chooser: "update" (a pick-up point chosen for a supplier of the order confirmation)
- * and "address" (an address chosen for taking delivery in the market). Choices for the
- * page that opened the chooser go through `answerOpener` / `onAnswer` instead.
+ * App-wide events, for the choices that travel to any page that listens, whatever opened
+ * the chooser: "update" (a pick-up point chosen for a supplier) and "address" (an address
+ * chosen for taking delivery in the market). The chooser that sends one also answers the
+ * page that opened it (`answerOpener`), which hears its own choice with `onAnswer`.
  */
 
 /** The pick-up point chosen for one supplier's goods. */

@@ -1,6 +1,6 @@
 import type { ApiResult, Failure } from '@/api/client'
 import type { GoodsDetailData, GoodsRecord } from '@/api/item'
-import { buildUrl, type QueryInput } from '@/platform/navigation'
+import { buildUrl, type PageLink } from '@/platform/navigation'
 import { count, record, sameValue, text } from '@/common/utils/fields'
 
 /** What the goods detail reply gave: the goods and what comes with it, or the failure to tell the member. */
@@ -74,9 +74,9 @@ export interface BuyInput {
 }
 
 export type BuyStep =
-  | { go: 'login'; path: '/pages/login/login'; query: QueryInput }
+  | ({ go: 'login' } & PageLink<'/pages/login/login'>)
   | { go: 'pick' }
-  | { go: 'confirm'; path: '/pages/order/cartConfirmation'; query: QueryInput }
+  | ({ go: 'confirm' } & PageLink<'/pages/order/cartConfirmation'>)
 
 /** What "立即购买" does: login first, a style first, then the confirmation. */
 export function buyStep(b: BuyInput): BuyStep {

@@ -1,4 +1,4 @@
-import { homeTabPath, type PagePath, type QueryInput } from '@/platform/navigation'
+import { goodsPage, homeTabPath, type PageLink, type PagePath } from '@/platform/navigation'
 import type { LoginBody } from '@/api/sso'
 
 /** The area code of mainland China, where the number alone is the login user name. */
@@ -27,7 +27,7 @@ export interface ReturnFields {
   chuizhiProid: string
 }
 
-export type ReturnTarget = { path: PagePath; query?: QueryInput; tab?: false } | { path: PagePath; tab: true }
+export type ReturnTarget = (PageLink & { tab?: false }) | { path: PagePath; tab: true }
 
 /** Where a successful login goes, by the page that sent the member here. */
 export function returnTarget(from: string, f: ReturnFields): ReturnTarget {
@@ -39,7 +39,7 @@ export function returnTarget(from: string, f: ReturnFields): ReturnTarget {
     case 'chuizhi':
       return { path: '/pages/chuizhi/chuizhi_good', query: { id: f.chuizhiProid } }
     case 'proBuy':
-      return { path: '/pages/index/goodsAdd', query: { id: f.proid } }
+      return goodsPage(f.proid ?? '')
     default:
       return { path: `/${homeTabPath}`, tab: true }
   }

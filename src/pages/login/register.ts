@@ -1,4 +1,4 @@
-import type { Query } from '@/platform/navigation'
+import type { PageQuery } from '@/platform/navigation'
 import type { RegFreeBody } from '@/api/member'
 import { DEFAULT_ZONE, loginUserName } from './login'
 
@@ -25,7 +25,7 @@ export interface InviterOnLoad {
  * locked to the stored code unless there is none, or the link says "no inviter" by
  * carrying both keys empty (absent keys are not that).
  */
-export function inviterOnLoad(q: Query, stored: string): InviterOnLoad {
+export function inviterOnLoad(q: PageQuery<'pages/login/register'>, stored: string): InviterOnLoad {
   const store = q.introduceId || q.UserId || undefined
   const now = store ?? stored
   const noInviter = q.UserId === '' && q.introduceId === ''

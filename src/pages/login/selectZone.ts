@@ -9,7 +9,7 @@ import type { Zone } from './zones'
 export const SELECT_ZONE_PATH = '/pages/login/selectZone' satisfies PagePath
 
 /** The pages the picker answers, by its query key `from`. */
-export const zoneAskers: Readonly<Record<string, PagePath>> = {
+export const zoneAskers: Readonly<Record<string, '/pages/login/login' | '/pages/login/register'>> = {
   login: '/pages/login/login',
   register: '/pages/login/register',
 }

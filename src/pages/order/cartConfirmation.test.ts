@@ -6,8 +6,8 @@ import { at, status } from '~mock/util'
 import { db } from '~mock/db'
 import { tokensOf } from '~mock/auth'
 import { byText, openPage, settle, toastText } from '@/test/harness'
-import { currentPages, navigateBack, topPage, type QueryInput } from '@/platform/navigation'
-import { $emit, listenerCount } from '@/platform/events'
+import { answerOpener, currentPages, navigateBack, navigateTo, topPage, type QueryInput } from '@/platform/navigation'
+import { $emit } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
 import { showModal } from '@/platform/ui'
@@ -112,7 +112,7 @@ describe('order confirmation', () => {
     expect(text(page().querySelector('.confirm__footer')!)).toContain('合计:￥311.00')
   })
 
-  it('records a pick-up point per supplier; a second choice replaces the first; a wrong payload is ignored', async () => {
+  it('records a pick-up point per supplier; a second choice replaces the first; a wrong answer is ignored', async () => {
     const { page } = await openConfirm()
     expect(page().querySelector('.confirm__pickup')).toBeNull()
     await chooseMethod(page(), 0, '到店自提')
@@ -122,10 +122,15 @@ describe('order confirmation', () => {
     expect(text(page().querySelector('.confirm__pickup-name')!)).toBe('南山自提点')
     await choosePickup(page(), 0, '福田自提点')
     expect(text(page().querySelector('.confirm__pickup-name')!)).toBe('福田自提点')
+    page().querySelector<HTMLElement>('.confirm__pickup')!.click()
+    await settle()
     for (const bad of [{ supid: 7, id: 1, name: 'x' }, { supid: '7', name: 'x' }, '7', null])
-      $emit('update', bad as never)
-    $emit('update', { supid: '99', id: 1, name: '别家的点' })
-    await flushPromises()
+      expect(answerOpener('pages/order/tiHuoList', bad as never)).toBe(false)
+    answerOpener('pages/order/tiHuoList', { supid: '99', id: 1, name: '别家的点' })
+    // the app-wide event is for other listeners: the confirmation hears its own list only
+    $emit('update', { supid: '7', id: 3, name: '广播的点' })
+    navigateBack()
+    await settle()
     expect(text(page().querySelector('.confirm__pickup-name')!)).toBe('福田自提点')
   })
 
@@ -154,13 +159,33 @@ describe('order confirmation', () => {
     expect(text(page().querySelector('.confirm__pickup-name')!)).toBe('南山自提点')
   })
 
-  it('leaves no listener behind once it unloads', async () => {
-    const before = listenerCount('update')
-    await openConfirm()
-    expect(listenerCount('update')).toBe(before + 1)
-    navigateBack()
+  it.each([
+    [
+      'the pick-up list',
+      (page: HTMLElement) => choosePickup(page, 0, '南山自提点'),
+      (page: HTMLElement) => page.querySelector('.confirm__pickup-name')?.textContent?.trim() ?? '',
+      '南山自提点',
+    ],
+    [
+      'the address book',
+      (page: HTMLElement) => chooseAddress(page, '科技园1号'),
+      (page: HTMLElement) => text(page.querySelector('.confirm__address')!),
+      '演示会员 13800138000广东省-深圳市-南山区-粤海街道科技园1号',
+    ],
+  ])('%s answers only the confirmation that opened it', async (_, choose, shown, want) => {
+    const { page } = await openConfirm()
+    await chooseMethod(page(), 0, '到店自提')
+    const before = shown(page())
+    // a second confirmation above the first opens the chooser
+    navigateTo('/pages/order/cartConfirmation', BUY_NOW)
+    await settle()
     await flushPromises()
-    expect(listenerCount('update')).toBe(before)
+    const [first, second] = [...document.querySelectorAll<HTMLElement>(`[data-route="${CONFIRM}"]`)]
+    await chooseMethod(second!, 0, '到店自提')
+    await choose(second!)
+    expect(top()).toBe(CONFIRM)
+    expect(shown(second!)).toBe(want)
+    expect(shown(first!)).toBe(before)
   })
 
   it('places the order with ids and quantities and opens its payment with the order', async () => {

@@ -2,7 +2,7 @@ import type { AddressRecord } from '@/api/member'
 import { text as fieldText } from '@/common/utils/fields'
 import type { DeliveryOption, PurchaseGoods, SupplierGroup } from '@/api/item'
 import type { CreateOrderBody, CreatedOrder } from '@/api/order'
-import type { QueryInput } from '@/platform/navigation'
+import type { QueryOf } from '@/platform/navigation'
 import { confirmationZone, type FreightNotice, type ZoneCode } from '@/common/utils/zone'
 
 /** A field as trimmed text: query values and reply fields alike. */
@@ -182,7 +182,7 @@ export function orderBody(goods: PurchaseGoods, c: OrderChoices): CreateOrderBod
  * created with. The payment page shows and charges only what the service holds for the
  * order number; the rest travels for the record.
  */
-export function payQuery(order: CreatedOrder, shop_type: string, paytype: PayType | undefined): QueryInput {
+export function payQuery(order: CreatedOrder, shop_type: string, paytype: PayType | undefined): QueryOf<'/pages/order/cartPay'> {
   return {
     orderno: text(order.orderno),
     money: text(order.money),

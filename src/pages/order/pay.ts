@@ -1,6 +1,6 @@
 import type { PayInfo } from '@/api/order'
 import { isFreeFreight, VOUCHER_ZONE } from '@/common/utils/computePaymentList'
-import type { Query } from '@/platform/navigation'
+import type { PageQuery } from '@/platform/navigation'
 import { sameValue, text } from '@/common/utils/fields'
 
 /** What the payment screen binds. Every amount is text, as the services send it. */
@@ -27,7 +27,7 @@ export interface PayValues {
  * What the page takes from its query: the order number alone. Amounts, zone and mode come
  * only from the service's pay information, as a link may carry any amount it likes.
  */
-export function valuesOfQuery(q: Query): PayValues {
+export function valuesOfQuery(q: PageQuery<'pages/order/cartPay' | 'pages/order/orderPay'>): PayValues {
   return {
     orderno: text(q.orderno).trim(),
     money: '',

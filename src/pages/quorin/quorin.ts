@@ -1,8 +1,9 @@
-import type { PagePath } from '@/pages'
-import type { QueryInput } from '@/platform/navigation'
+import type { PageLink } from '@/pages'
+
+type TilePage = PageLink<'/pages/my/quorin/orderListBuy' | '/pages/quorin/yuYue' | '/pages/quorin/news' | '/pages/quorin/record'>
 
 /** The category tiles of the market front, left to right. */
-export const CATEGORY_TILES: ReadonlyArray<{ label: string; pic: string; path: PagePath; query?: QueryInput }> = [
+export const CATEGORY_TILES: ReadonlyArray<{ label: string; pic: string; } & TilePage> = [
   { label: '我Quorin的', pic: 'static/quorin/1.png', path: '/pages/my/quorin/orderListBuy', query: { index: 0, type: -1, status: 1, from: 'quorin' } },
   { label: '我转售的', pic: 'static/quorin/2.png', path: '/pages/my/quorin/orderListBuy', query: { index: 0, type: 0, status: 7, from: 'sale' } },
   { label: '预约Quorin', pic: 'static/quorin/3.png', path: '/pages/quorin/yuYue' },

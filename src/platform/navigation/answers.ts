@@ -1,4 +1,6 @@
-import { findRoute, pagePathOf, type PageUrl } from '@/pages'
+import { pagePathOf } from '@/pages'
+import type { AddressRecord } from '@/api/member'
+import { isPayloadOf, type PickedPickupPoint } from '../events'
 import { holdWhileMounted, pageOfCaller } from './lifecycle'
 import { topPage } from './stack'
 import { reportAppError } from '../errors'
@@ -9,20 +11,47 @@ import { reportAppError } from '../errors'
  * in the stack, and that page's next show is told it comes back from the chooser.
  */
 
-function chooserKey(path: PageUrl): string {
-  const route = findRoute(path.split('?', 1)[0]!)
-  if (!route) throw new Error(`no route ${path}`)
-  return route.path
+/** Every chooser, by route path, with the answer it gives. A new chooser adds itself here and to `isAnswerOf`. */
+export interface ChooserAnswers {
+  /** `selectZoneData`: the region's name, one blank, the calling code */
+  'pages/login/selectZone': string
+  /** the point chosen for one supplier's goods */
+  'pages/order/tiHuoList': PickedPickupPoint
+  /** the address book entry tapped */
+  'pages/my/ReceivingAddress': AddressRecord
 }
 
+export type ChooserPath = keyof ChooserAnswers
+/** A chooser as pages name it, with or without the leading slash. */
+type Chooser<C extends ChooserPath> = C | `/${C}`
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const ADDRESS_TEXTS = ['ReceiveName', 'Mobile', 'Province', 'City', 'County', 'town', 'Address'] as const
+
 /**
- * Hears the answers of the chooser at `chooserPath` for the calling page, for as long as
- * the page lives. Call it in the page's setup.
+ * What each chooser's answer must look like to reach its opener. The answer is typed where
+ * it is sent, but it is built from server data (an address list row, a pick-up point), and
+ * a row of another shape must not become the opener's choice.
  */
-export function onAnswer<T>(chooserPath: PageUrl, handler: (value: T) => void): void {
+export const isAnswerOf: { [C in ChooserPath]: (v: unknown) => v is ChooserAnswers[C] } = {
+  'pages/login/selectZone': (v): v is string => typeof v === 'string',
+  'pages/order/tiHuoList': isPayloadOf.update,
+  'pages/my/ReceivingAddress': (v): v is AddressRecord =>
+    isRecord(v) &&
+    ((typeof v.Id === 'string' && v.Id.trim() !== '') || (typeof v.Id === 'number' && Number.isFinite(v.Id))) &&
+    ADDRESS_TEXTS.every((k) => v[k] === undefined || v[k] === null || typeof v[k] === 'string'),
+}
+
+const routeOf = <C extends ChooserPath>(chooser: Chooser<C>) => chooser.replace(/^\//, '') as C
+
+/**
+ * Hears the answers of the chooser at `chooser` for the calling page, for as long as the
+ * page lives. Call it in the page's setup.
+ */
+export function onAnswer<C extends ChooserPath>(chooser: Chooser<C>, handler: (value: ChooserAnswers[C]) => void): void {
   const ctx = pageOfCaller('onAnswer')
   if (!ctx) return
-  const key = chooserKey(chooserPath)
+  const key = routeOf(chooser)
   const list = ctx.answers.get(key) ?? []
   ctx.answers.set(key, list)
   holdWhileMounted(list, handler as (value: unknown) => void)
@@ -30,18 +59,27 @@ export function onAnswer<T>(chooserPath: PageUrl, handler: (value: T) => void): 
 
 /**
  * Called by the chooser on top (usually just before navigateBack): hands `value` to the
- * page that opened it. False when that page is gone, so the chooser can open it anew.
+ * page that opened it, and to no other. False when nothing heard it: the opener is gone or
+ * does not ask this chooser (a page that opened the chooser only to look), `chooser` is
+ * not the page on top, or the answer has the wrong shape.
  */
-export function answerOpener(value: unknown): boolean {
-  const chooser = topPage()
-  const opener = chooser?.opener
-  if (!chooser || !opener || opener.unloaded) return false
-  opener.answeredBy = pagePathOf(chooser.route)
-  for (const fn of [...(opener.answers.get(chooser.route.path) ?? [])]) {
+export function answerOpener<C extends ChooserPath>(chooser: Chooser<C>, value: ChooserAnswers[C]): boolean {
+  const key = routeOf(chooser)
+  const page = topPage()
+  const opener = page?.opener
+  if (!page || page.route.path !== key || !opener || opener.unloaded) return false
+  const handlers = [...(opener.answers.get(key) ?? [])]
+  if (!handlers.length) return false
+  if (!isAnswerOf[key](value)) {
+    console.warn(`answer of ${key} refused: not of its shape`)
+    return false
+  }
+  opener.answeredBy = pagePathOf(page.route)
+  for (const fn of handlers) {
     try {
       fn(value)
     } catch (e) {
-      reportAppError(e, `answer of ${chooser.route.path} to ${opener.route.path}`)
+      reportAppError(e, `answer of ${key} to ${opener.route.path}`)
     }
   }
   return true

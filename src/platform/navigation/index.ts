@@ -23,9 +23,21 @@ export {
   resetPages,
   onFirstPageRendered,
 } from './stack'
-export { onAnswer, answerOpener, openerOfTop } from './answers'
+export { onAnswer, answerOpener, openerOfTop, isAnswerOf, type ChooserAnswers, type ChooserPath } from './answers'
 export { onPageGone, usePageClose } from './pageBound'
-export { isPagePath, isPageUrl, type PagePath, type PageUrl, type RoutePath } from '@/pages'
+export {
+  isPagePath,
+  isPageUrl,
+  goodsPage,
+  type PagePath,
+  type PageUrl,
+  type RoutePath,
+  type RouteQueries,
+  type QueryOf,
+  type QueryArgs,
+  type PageQuery,
+  type PageLink,
+} from '@/pages'
 export { buildUrl, parseUrl, parseQuery, stringifyQuery, type Query, type QueryInput } from './query'
 export type { PageContext, ShowInfo } from './context'
 export { default as PageStack } from './PageStack.vue'

@@ -1,6 +1,6 @@
 import { onBeforeUnmount } from 'vue'
 import { usePageContext, type HookName, type PageContext, type ShowInfo } from './context'
-import type { Query } from './query'
+import type { PageQuery, RoutePath } from '@/pages'
 
 /** The calling component's page; outside a page a handler would never run, which is a fault of the caller. */
 export function pageOfCaller(what: string): PageContext | undefined {
@@ -23,8 +23,13 @@ function register(name: HookName, fn: (arg?: unknown) => void): void {
   if (ctx) holdWhileMounted(ctx.hooks[name], fn)
 }
 
-/** Runs once per page instance, with the page's query decoded. */
-export const onLoad = (fn: (query: Query) => void) => register('load', fn as (arg?: unknown) => void)
+/**
+ * Runs once per page instance, with the page's query decoded. A page that reads its query
+ * names its route once, `onLoad<'pages/index/goodsAdd'>((q) => …)`, and gets the keys of
+ * that route (`RouteQueries` of src/pages.ts), each as text or missing.
+ */
+export const onLoad = <R extends RoutePath = never>(fn: (query: PageQuery<R>) => void) =>
+  register('load', fn as (arg?: unknown) => void)
 /**
  * Runs each time the page becomes the top page; `from` names the page it opened and is
  * now coming back from (a chooser that answered it, say), null on other shows.

@@ -7,6 +7,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 const log: string[] = []
 // filled below: the modules behind them import the route table that is mocked here
 const nav = vi.hoisted(() => ({}) as Pick<typeof import('.'), 'onAnswer' | 'answerOpener' | 'navigateBack'>)
+// what the probe chooser answers next; a test may swap in one of the wrong shape
+const answer = vi.hoisted(() => ({ value: { supid: '7', id: 1, name: 'P1' } as unknown }))
 vi.mock('@/pages', async (orig) => {
   const real = await orig<typeof import('@/pages')>()
   const { onLoad, onShow, onHide, onUnload, onReachBottom } = await import('./lifecycle')
@@ -28,7 +30,7 @@ vi.mock('@/pages', async (orig) => {
   // an order confirmation that asks the pick-up list for a point
   const opener = defineComponent({
     setup() {
-      nav.onAnswer<string>('/pages/order/tiHuoList', (v) => log.push(`opener:answer:${v}`))
+      nav.onAnswer('/pages/order/tiHuoList', (v) => log.push(`opener:answer:${v.name}`))
       onShow(({ from }) => log.push(`opener:show:${from}`))
       return () => h('div', 'opener')
     },
@@ -36,7 +38,7 @@ vi.mock('@/pages', async (orig) => {
   const chooser = defineComponent({
     setup() {
       const pick = () => {
-        log.push(`chooser:answered:${nav.answerOpener('P1')}`)
+        log.push(`chooser:answered:${nav.answerOpener('pages/order/tiHuoList', answer.value as never)}`)
         nav.navigateBack()
       }
       return () => h('button', { class: 'pick', onClick: pick }, 'pick')
@@ -61,7 +63,24 @@ vi.mock('@/pages', async (orig) => {
 })
 
 import { openPage, settle } from '@/test/harness'
-import { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, currentPages, isPagePath, isPageUrl, onShow, onAnswer, answerOpener, type RoutePath } from '.'
+import {
+  navigateTo,
+  navigateBack,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  currentPages,
+  isPagePath,
+  isPageUrl,
+  onShow,
+  onLoad,
+  onAnswer,
+  answerOpener,
+  goodsPage,
+  isAnswerOf,
+  type ChooserPath,
+  type RoutePath,
+} from '.'
 import { parseUrl, buildUrl, parseQuery } from './query'
 import { $routerX } from '../routerX'
 
@@ -102,7 +121,9 @@ describe('query values', () => {
 
   it('takes a url whose values are already encoded', async () => {
     await openPage('pages/index/index-origin')
-    navigateTo('/pages/notice/notice_det?id=3&t=a%26b')
+    // as a server link comes: checked at run time, its query as it is
+    const url: unknown = '/pages/notice/notice_det?id=3&t=a%26b'
+    if (isPageUrl(url)) navigateTo(url)
     const ctx = await settle()
     expect(ctx.query).toEqual({ id: '3', t: 'a&b' })
   })
@@ -143,7 +164,7 @@ describe('page stack', () => {
     await wrapper.find('.tap-home').trigger('click')
     switchTab('/pages/my/my')
     await settle()
-    navigateTo('/pages/notice/notice_det')
+    navigateTo('/pages/notice/notice_det', { id: 1 })
     navigateTo('/pages/notice/notice_list')
     await settle()
     switchTab('/pages/index/index-origin')
@@ -156,7 +177,7 @@ describe('page stack', () => {
 
   it('redirectTo replaces the top page; reLaunch leaves one page', async () => {
     await openPage('pages/notice/notice_det')
-    redirectTo('/pages/notice/notice_list', { a: 1 })
+    redirectTo('/pages/notice/notice_list', { categoryId: 1 })
     await settle()
     expect(paths()).toEqual(['pages/index/index-origin', 'pages/notice/notice_list'])
     reLaunch('/pages/my/wuliu')
@@ -259,11 +280,52 @@ describe('$routerX.push', () => {
     await openPage('pages/index/index-origin')
     expect($routerX.push('/pages/notice/notice_det', { id: 7 })).toBe(true)
     expect(currentPages().at(-1)!.query).toEqual({ id: '7' })
-    expect($routerX.push('/pages/my/my', { ignored: 1 })).toBe(true)
+    // a server link names a tab with a query
+    const tab: unknown = '/pages/my/my'
+    expect(isPagePath(tab) && $routerX.push(tab, { ignored: 1 })).toBe(true)
     expect(paths()).toEqual(['pages/my/my'])
     // @ts-expect-error a path outside the route table does not compile
     expect($routerX.push('/pages/unknown/page')).toBe(false)
     expect(paths()).toEqual(['pages/my/my'])
+  })
+})
+
+describe('typed route queries', () => {
+  it('opens a route by its link, the values encoded once and received as text', async () => {
+    await openPage('pages/index/index-origin')
+    expect(navigateTo(goodsPage(101))).toBe(true)
+    expect(currentPages().at(-1)!.query).toEqual({ id: '101' })
+    expect($routerX.push(goodsPage('a&b'))).toBe(true)
+    expect(currentPages().at(-1)!.query).toEqual({ id: 'a&b' })
+  })
+
+  it('fails the type check on a wrong key, a wrong value or a missing query', () => {
+    // compiled, never run: each line below must not type-check
+    const wrong = () => {
+      // @ts-expect-error the goods page takes `id`, not `proid`
+      navigateTo('/pages/index/goodsAdd', { proid: 1 })
+      // @ts-expect-error the goods page needs its `id`
+      navigateTo('/pages/index/goodsAdd')
+      // @ts-expect-error a query value is text or a number
+      redirectTo('/pages/notice/notice_det', { id: true })
+      // @ts-expect-error a route without a declared query takes none
+      reLaunch('/pages/cart/cart', { id: 1 })
+      // @ts-expect-error the router checks as navigateTo does
+      $routerX.push('/pages/order/tiHuoList', { supId: '7' })
+      // @ts-expect-error the address book knows one `from`
+      navigateTo('/pages/my/ReceivingAddress', { from: 'cart' })
+      // @ts-expect-error in code the query goes in the object, where it is checked
+      navigateTo('/pages/index/goodsAdd?proid=1')
+      onLoad<'pages/index/goodsAdd'>((q) => {
+        // @ts-expect-error the goods page receives `id` only
+        void q.proid
+      })
+      onLoad((q) => {
+        // @ts-expect-error a page that names no route reads no key
+        void q.id
+      })
+    }
+    expect(wrong).toBeTypeOf('function')
   })
 })
 
@@ -289,7 +351,7 @@ describe('answers to the opener', () => {
 
   it('hands the choice to the page that opened the chooser, whose next show knows where it comes from', async () => {
     const { wrapper } = await openPage('pages/order/cartConfirmation')
-    navigateTo('/pages/order/tiHuoList')
+    navigateTo('/pages/order/tiHuoList', { supid: '7' })
     await settle()
     await pick(wrapper)
     expect(log.filter((l) => !l.startsWith('home:'))).toEqual(['opener:show:null', 'opener:answer:P1', 'chooser:answered:true', 'opener:show:/pages/order/tiHuoList'])
@@ -297,12 +359,12 @@ describe('answers to the opener', () => {
 
   it('reaches the opener from a chooser that took another page\'s place, and tells other returns apart', async () => {
     const { wrapper } = await openPage('pages/order/cartConfirmation')
-    navigateTo('/pages/notice/notice_det')
+    navigateTo('/pages/notice/notice_det', { id: 1 })
     await settle()
     navigateBack()
     navigateTo('/pages/notice/notice_list')
     await settle()
-    redirectTo('/pages/order/tiHuoList')
+    redirectTo('/pages/order/tiHuoList', { supid: '7' })
     await settle()
     await pick(wrapper)
     switchTab('/pages/my/my')
@@ -313,6 +375,50 @@ describe('answers to the opener', () => {
       'opener:answer:P1',
       'opener:show:/pages/order/tiHuoList',
     ])
+  })
+
+  it('refuses an answer of the wrong shape: the opener hears nothing and shows as a plain return', async () => {
+    const { wrapper } = await openPage('pages/order/cartConfirmation')
+    navigateTo('/pages/order/tiHuoList', { supid: '7' })
+    await settle()
+    answer.value = { supid: 7, id: 1, name: 'P1' }
+    await pick(wrapper)
+    answer.value = { supid: '7', id: 1, name: 'P1' }
+    expect(log.filter((l) => l.startsWith('opener:') || l.startsWith('chooser:'))).toEqual([
+      'opener:show:null',
+      'chooser:answered:false',
+      'opener:show:/pages/order/tiHuoList',
+    ])
+  })
+
+  it('answers only for the chooser on top, and only an opener that asks it', async () => {
+    await openPage('pages/order/cartConfirmation')
+    navigateTo('/pages/order/tiHuoList', { supid: '7' })
+    await settle()
+    expect(answerOpener('pages/my/ReceivingAddress', { Id: 1 })).toBe(false)
+    navigateTo('/pages/login/selectZone', { from: 'login' })
+    await settle()
+    // the list does not ask the area-code picker
+    expect(answerOpener('/pages/login/selectZone', '中国 86')).toBe(false)
+    expect(log.filter((l) => l.startsWith('opener:answer'))).toEqual([])
+  })
+
+  it.each<[ChooserPath, unknown[], unknown[]]>([
+    ['pages/login/selectZone', ['中国大陆 86', ''], [86, null, undefined, ['中国 86']]],
+    [
+      'pages/order/tiHuoList',
+      [{ supid: '7', id: 1, name: '南山' }, { supid: '7', id: 'a1', name: '' }],
+      [{ supid: 7, id: 1, name: 'x' }, { supid: '7', name: 'x' }, { supid: '7', id: 1, name: null }, { supid: '7', id: {}, name: 'x' }, '7', null],
+    ],
+    [
+      'pages/my/ReceivingAddress',
+      [{ Id: 11 }, { Id: '11', ReceiveName: '王', Mobile: '138', town: null }],
+      [{ Id: '' }, { Id: ' ' }, { Id: null }, { Id: Number.NaN }, { ReceiveName: '王' }, { Id: 11, Mobile: 13800138000 }, { Id: 11, Province: {} }, [{ Id: 11 }], '11'],
+    ],
+  ])('the answer of %s takes its shape and refuses others', (chooser, good, bad) => {
+    const ok = isAnswerOf[chooser] as (v: unknown) => boolean
+    expect(good.map(ok)).toEqual(good.map(() => true))
+    expect(bad.map(ok)).toEqual(bad.map(() => false))
   })
 
   it('tells a chooser whose opener is gone, and delivers nothing', async () => {

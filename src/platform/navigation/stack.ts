@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue'
-import { entryPagePath, findRoute, pagePathOf, tabBar, type PageUrl, type Route } from '@/pages'
+import { entryPagePath, findRoute, pagePathOf, tabBar, type PageLink, type PageUrl, type QueryArgs, type Route } from '@/pages'
 import { createPageContext, runHooks, unloadPage, type PageContext, type ShowInfo } from './context'
 import { buildUrl, parseUrl, type Query, type QueryInput } from './query'
 
@@ -88,9 +88,19 @@ function tabPage(route: Route): PageContext {
   return ctx
 }
 
-/** Opens a page above the current one. Tab pages are reached by `switchTab` only. */
-export function navigateTo(url: PageUrl, query?: QueryInput): boolean {
-  return openAbove(url, query)
+/** A navigation's target as the caller gave it: a path with its query, or a link. */
+function urlOf(to: string | PageLink, query?: QueryInput): [string, QueryInput | undefined] {
+  return typeof to === 'string' ? [to, query] : [to.path, to.query]
+}
+
+/**
+ * Opens a page above the current one, with its route's query (`RouteQueries`) or by a
+ * link (`goodsPage(proid)`). Tab pages are reached by `switchTab` only.
+ */
+export function navigateTo<P extends PageUrl>(to: P, ...query: QueryArgs<P>): boolean
+export function navigateTo(link: PageLink): boolean
+export function navigateTo(to: string | PageLink, query?: QueryInput): boolean {
+  return openAbove(...urlOf(to, query))
 }
 
 /** `navigateTo` for an address that was checked at run time (the address bar, history). */
@@ -106,8 +116,10 @@ export function openAbove(url: string, query?: QueryInput): boolean {
 }
 
 /** Closes the current page and opens another in its place. */
-export function redirectTo(url: PageUrl, query?: QueryInput): boolean {
-  const target = resolve(url, query)
+export function redirectTo<P extends PageUrl>(to: P, ...query: QueryArgs<P>): boolean
+export function redirectTo(link: PageLink): boolean
+export function redirectTo(to: string | PageLink, query?: QueryInput): boolean {
+  const target = resolve(...urlOf(to, query))
   if (!target || target.route.tab) return false
   const prev = topPage()
   // the page in the closed one's place answers the same opener
@@ -120,8 +132,10 @@ export function redirectTo(url: PageUrl, query?: QueryInput): boolean {
 }
 
 /** Closes every page and opens the given one as the only page. */
-export function reLaunch(url: PageUrl, query?: QueryInput): boolean {
-  return relaunchAt(url, query)
+export function reLaunch<P extends PageUrl>(to: P, ...query: QueryArgs<P>): boolean
+export function reLaunch(link: PageLink): boolean
+export function reLaunch(to: string | PageLink, query?: QueryInput): boolean {
+  return relaunchAt(...urlOf(to, query))
 }
 
 function relaunchAt(url: string, query?: QueryInput): boolean {

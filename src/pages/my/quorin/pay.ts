@@ -1,6 +1,6 @@
 import type { PayQuery, SellerAccountRecord, SellerBankCard } from '@/api/market'
 import { text } from '@/common/utils/fields'
-import type { Route } from '@/common/quorinOrder'
+import type { PageLink } from '@/platform/navigation'
 
 export const RISK_NOTICE =
   '风险提示：转卖属于C2C交易，资金不经过平台，平台不会自动扣款，需要您手动转账给对方。对方才能收到您的款项'
@@ -36,7 +36,7 @@ export const payQuery = (
 ): PayQuery => ({ orderId, screenshotUrl, bankId: card.id, payBankName, payBankAccount })
 
 /** After the proof is in: the buy list's "全部" tab, above the pay page. */
-export const AFTER_PAY: Route = { path: '/pages/my/quorin/orderListBuy', query: { index: '0', type: '-1', status: '6' } }
+export const AFTER_PAY: PageLink<'/pages/my/quorin/orderListBuy'> = { path: '/pages/my/quorin/orderListBuy', query: { index: '0', type: '-1', status: '6' } }
 
 export const COPIED = '复制成功'
 export const COPY_FAILED = '复制失败'

@@ -1,6 +1,6 @@
 import type { TakeDeliveryBody } from '@/api/market'
 import type { TakeDeliveryAddress } from '@/platform/events'
-import type { Query } from '@/platform/navigation'
+import type { PageQuery } from '@/platform/navigation'
 
 /** The goods being taken out and the specification chosen for them, as the page opened with them. */
 export interface TiHuoGoods {
@@ -18,8 +18,8 @@ export interface TiHuoGoods {
  * The goods from the page's query. The four goods values come together or not at all: a
  * query without a picture names no goods.
  */
-export function tiHuoGoods(query: Query): TiHuoGoods {
-  const q = (k: string) => query[k] ?? ''
+export function tiHuoGoods(query: PageQuery<'pages/my/quorin/tiHuo'>): TiHuoGoods {
+  const q = (k: keyof typeof query) => query[k] ?? ''
   const goods = q('image') ? { image: q('image'), name: q('name'), price: q('price'), id: q('id') } : { image: '', name: '', price: '', id: '' }
   return { ...goods, styleid: q('styleid'), attr1Name: q('attr1Name'), attr2Name: q('attr2Name') }
 }
