@@ -90,10 +90,12 @@ describe('usePagedList on its page', () => {
     expect(rows()).toHaveLength(20)
   })
 
+  const twoPages = [1, 2].flatMap((p) => Array.from({ length: 10 }, (_, i) => `p${p}-${i}`))
   it.each<[string, Answer, string[]]>([
     ['a fresh first page', 2, ['p1-0', 'p1-1']],
-    ['no page', 'fail', []],
-    ['a rejection', 'throw', []],
+    // the rows shown stay until a new first page replaces them
+    ['no page', 'fail', twoPages],
+    ['a rejection', 'throw', twoPages],
   ])('a pull-down loads page 1 again and stops its indicator after %s', async (_, answer, want) => {
     const { ctx, rows } = await openList([10, 10])
     runHooks(ctx, 'reachBottom')

@@ -71,7 +71,7 @@ describe('usePaginator', () => {
     expect(p.list.value).toEqual([7, 8])
     expect(p.page.value).toBe(2)
     expect(p.loadFlag.value).toBe('noMore')
-    expect(vi.mocked(fetch).mock.calls).toEqual([[1], [1]])
+    expect(vi.mocked(fetch).mock.calls.map(([page]) => page)).toEqual([1, 1])
   })
 
   it.each<[string, { rows: number[]; end?: boolean }, string]>([

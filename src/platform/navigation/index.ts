@@ -28,5 +28,7 @@ export { onPageGone, usePageClose } from './pageBound'
 export { isPagePath, isPageUrl, type PagePath, type PageUrl, type RoutePath } from '@/pages'
 export { buildUrl, parseUrl, parseQuery, stringifyQuery, type Query, type QueryInput } from './query'
 export type { PageContext, ShowInfo } from './context'
+export { usePageScroller } from './context'
+export { reachEnd } from './reachEnd'
 export { default as PageStack } from './PageStack.vue'
 
