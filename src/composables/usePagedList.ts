@@ -88,8 +88,9 @@ export interface TabbedListOptions<T, K> {
   /** a row's identity: a row the list already holds is not added again */
   key?: (row: T) => unknown
   /**
-   * A tab shown again reloads its list from page 1 (the market lists). Otherwise a tab keeps
-   * its rows, and shows ask only for a first page never had (none yet, or it failed).
+   * A tab shown again reloads its list from page 1, and a tab left drops its rows and any
+   * page on its way (the market lists). Otherwise a tab keeps its rows, and shows ask only
+   * for a first page never had (none yet, or it failed).
    */
   reloadOnShow?: boolean
   /** when the shown tab's first page is asked, as for `usePagedList` */
@@ -121,7 +122,6 @@ export function useTabbedList<T, K>(
   const { stopPullDownRefresh } = usePage()
   // per page instance; each list's own state is reactive
   const lists = new Map<string, Paginator<T>>()
-  let started = false
 
   function of(tab: K): Paginator<T> {
     const k = keyOf(tab)
@@ -134,23 +134,30 @@ export function useTabbedList<T, K>(
   }
 
   const shown = computed(() => of(opts.shown()))
+  // the tab the lists last followed; none before they start
+  let followed: string | undefined
+  let left: K | undefined
 
-  /** A first page never had: none asked yet, or the last ask failed. */
-  function firstPage(list: Paginator<T>) {
-    if (list.page.value === 1 && list.loadFlag.value === 'more') void list.loadNext()
+  /** Loads for the tab now shown, once per change of tab. */
+  function follow() {
+    const tab = opts.shown()
+    const k = keyOf(tab)
+    if (k === followed) return
+    // a list reloaded on every show holds nothing while hidden: what it had, or has on its way, is dropped
+    if (opts.reloadOnShow && followed !== undefined) of(left as K).reset()
+    followed = k
+    left = tab
+    const list = shown.value
+    if (opts.reloadOnShow) void list.reload()
+    // a first page never had: none asked yet, or the last ask failed
+    else if (list.page.value === 1 && list.loadFlag.value === 'more') void list.loadNext()
   }
 
-  whenStarting(opts.immediate, () => {
-    started = true
-    if (opts.reloadOnShow) void shown.value.reload()
-    else firstPage(shown.value)
-  })
+  whenStarting(opts.immediate, follow)
   watch(
     () => keyOf(opts.shown()),
     () => {
-      if (!started) return
-      if (opts.reloadOnShow) void shown.value.reload()
-      else firstPage(shown.value)
+      if (followed !== undefined) follow()
     },
   )
   onReachBottom(() => void shown.value.loadNext())

@@ -60,7 +60,7 @@ describe('usePaginator', () => {
 
   it('reset drops an answer still on its way and starts again from page 1', async () => {
     const answers: Array<(v: { rows: number[] }) => void> = []
-    const fetch = vi.fn(() => new Promise<{ rows: number[] }>((r) => answers.push(r)))
+    const fetch = vi.fn((_page: number) => new Promise<{ rows: number[] }>((r) => answers.push(r)))
     const p = usePaginator(fetch)
     const stale = p.loadNext()
     const fresh = p.refresh()

@@ -33,6 +33,7 @@ export function useSaleWindow(opts: SaleWindowOptions) {
   // Bumped whenever the page shows or hides: what was asked before belongs to an old list.
   let session = 0
 
+  // the list is rebuilt at every show (after the gate), not only at the page's load
   const pager = usePagedList<QuorinProduct>(fetchPage, { immediate: false })
   const countdown = useCountdown({ time: 0, autoStart: false, onFinish: restart })
 
@@ -75,7 +76,8 @@ export function useSaleWindow(opts: SaleWindowOptions) {
   function restart() {
     session++
     countdown.pause()
-    return pager.refresh()
+    // the rows emptied and page 1 again
+    return pager.reload()
   }
 
   onShow(() => {
