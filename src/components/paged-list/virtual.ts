@@ -1,6 +1,6 @@
-import type * as VueVirtual from '@tanstack/vue-virtual'
+import type * as Rows from './virtualRows'
 
-export type VirtualModule = typeof VueVirtual
+export type VirtualModule = typeof Rows
 
 // The row virtualiser is not on the first screen: it loads beside the first page's data.
 let loaded: VirtualModule | undefined
@@ -8,7 +8,7 @@ let pending: Promise<VirtualModule | undefined> | undefined
 
 /** Loads the virtualiser once; undefined when its file could not be had. */
 export function loadVirtual(): Promise<VirtualModule | undefined> {
-  pending ??= import('@tanstack/vue-virtual').then(
+  pending ??= import('./virtualRows').then(
     (m) => (loaded = m),
     () => undefined,
   )
@@ -19,6 +19,3 @@ export function loadVirtual(): Promise<VirtualModule | undefined> {
 export function virtualNow(): VirtualModule | undefined {
   return loaded
 }
-
-/** How far beyond the screen rows are drawn, in screen heights, each way. */
-export const NEAR_SCREENS = 2

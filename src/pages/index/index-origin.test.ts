@@ -50,6 +50,8 @@ async function tapTab(page: HTMLElement, name: string) {
 async function openHome() {
   const p = await openPage('pages/index/index-origin')
   await flushPromises()
+  // the goods lists come in a file of their own, beside the home's data
+  await vi.waitFor(() => expect(p.page().querySelector('.home__list-pending')).toBeNull())
   return p
 }
 
