@@ -103,6 +103,31 @@ export default tseslint.config(
     rules: { 'veltari/area-imports': 'error' },
   },
   {
+    // Every list of a page runs on the one list pattern: usePagedList / useTabbedList with
+    // paged-list take the page's reach-bottom and pull-down, draw the load-more line and keep
+    // the pages' state. A page never wires those hooks or a paginator by hand.
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        ...['@/platform/navigation', '@/platform/navigation/lifecycle'].map((name) => ({
+          name,
+          importNames: ['onReachBottom', 'onPullDownRefresh'],
+          message: 'A page list takes reach-bottom and pull-down through usePagedList or useTabbedList (src/composables/usePagedList.ts) with paged-list.',
+        })),
+        {
+          name: '@/composables/usePaginator',
+          allowTypeImports: true,
+          message: 'A page list pages through usePagedList or useTabbedList (src/composables/usePagedList.ts), not a paginator of its own.',
+        },
+        {
+          name: '@/components/load-more/load-more.vue',
+          message: 'paged-list draws the load-more line of a page list.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**', 'mock/**'],
     ignores: ['src/platform/errors.ts'],
     rules: { 'no-console': ['error', { allow: ['warn'] }] },

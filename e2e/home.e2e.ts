@@ -23,6 +23,27 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await cdp.detach()
 }
 
+/** The page scroller of the page on top: its place, its content's height and its box's. */
+const scrollerOf = (page: Page) =>
+  page.evaluate(() => {
+    const box = document.querySelector<HTMLElement>('section.page-host:not([aria-hidden="true"]) .page-host__scroll')!
+    return { top: box.scrollTop, height: box.scrollHeight, box: box.clientHeight }
+  })
+
+/** The names of the goods drawn on the swipe page shown, and where the last one ends in the page. */
+const drawnGoods = (page: Page) =>
+  page.evaluate(() => {
+    const box = document.querySelector<HTMLElement>('section.page-host:not([aria-hidden="true"]) .page-host__scroll')!
+    const tiles = [...box.querySelectorAll<HTMLElement>('.van-tab__panel-wrapper[aria-hidden="false"] .goods-tile')]
+    const bottoms = tiles.map((t) => t.getBoundingClientRect().bottom - box.getBoundingClientRect().top + box.scrollTop)
+    return { names: tiles.map((t) => t.querySelector('.goods-tile__name')!.lastChild!.textContent!.trim()), end: Math.max(0, ...bottoms) }
+  })
+
+const scrollTo = (page: Page, top: number) =>
+  page.evaluate((y) => {
+    document.querySelector<HTMLElement>('section.page-host:not([aria-hidden="true"]) .page-host__scroll')!.scrollTop = y
+  }, top)
+
 function homeCalls(page: Page): string[] {
   const calls: string[] = []
   page.on('request', (r) => {
@@ -69,6 +90,88 @@ describe('home tab', () => {
     await drag(page, { x: 180, y: 200 }, { x: 180, y: 480 }, 12)
     await expect.poll(() => calls.filter((q) => q === '?page=1').length).toBe(2)
     await expect.poll(() => topPage(page).locator('.goods-tile').count()).toBe(10)
+  })
+
+  it('fits a category of three pages: as high as its goods, each next page asked once, no goods twice, kept on a failed pull-down', async () => {
+    const { page } = await openApp()
+    const calls = homeCalls(page)
+    await waitForTop(page, HOME)
+    await topPage(page).locator('.goods-tile').first().waitFor()
+    await topPage(page).locator('.van-tab', { hasText: '家居' }).click()
+    await expect.poll(async () => (await drawnGoods(page)).names.length).toBe(10)
+    // the swipe page is as high as its goods (and the load-more line), not as the home blocks
+    const first = await drawnGoods(page)
+    const fits = await scrollerOf(page)
+    expect(fits.height - first.end).toBeLessThan(120)
+
+    const seen = new Set<string>()
+    for (let i = 0; i < 8; i++) {
+      const { height, box } = await scrollerOf(page)
+      await scrollTo(page, height - box)
+      await page.waitForTimeout(150)
+      const { names } = await drawnGoods(page)
+      expect(new Set(names).size).toBe(names.length)
+      names.forEach((n) => seen.add(n))
+    }
+    expect(calls.filter((q) => q.startsWith('?cid=20'))).toEqual(['?cid=20&page=1', '?cid=20&page=2', '?cid=20&page=3'])
+    expect(seen.size).toBe(24)
+    await expect.poll(() => topPage(page).locator('.van-tab__panel-wrapper[aria-hidden="false"] .load-more').textContent()).toContain('没有更多数据了')
+
+    // a pull-down the service does not answer leaves the goods as they were
+    await scrollTo(page, 0)
+    await page.waitForTimeout(150)
+    const before = (await drawnGoods(page)).names
+    await page.evaluate(() => (window as unknown as { veltariDemo: { fail(m: string, u: string, k: string): void } }).veltariDemo.fail('get', '*/item-web/index/queryIndexJson', 'network'))
+    await drag(page, { x: 180, y: 200 }, { x: 180, y: 480 }, 12)
+    await expect.poll(() => page.locator('.van-toast__text').textContent()).toBe('网络错误')
+    expect((await drawnGoods(page)).names).toEqual(before)
+  })
+
+  it('draws the blocks on a pull-down once the service answers after a home body that was not JSON', async () => {
+    const { page } = await openApp('/pages/notice/notice_list')
+    await waitForTop(page, 'pages/notice/notice_list')
+    type Demo = { veltariDemo: { fail(m: string, u: string, k: string): void; reset(): void }; veltariApp: { switchTab(p: string): void } }
+    await page.evaluate(() => (window as unknown as Demo).veltariDemo.fail('get', '*/item-web/index/queryIndexJson', 'badBody'))
+    await page.evaluate(() => (window as unknown as Demo).veltariApp.switchTab('/pages/index/index-origin'))
+    await waitForTop(page, HOME)
+    await expect.poll(() => page.locator('.van-toast__text').textContent()).toBe('网络错误')
+    expect(await topPage(page).locator('.diy-banner').count()).toBe(0)
+    await page.evaluate(() => (window as unknown as Demo).veltariDemo.reset())
+    // the page holds nothing but its header: the pull starts below it, on the empty page
+    await drag(page, { x: 180, y: 300 }, { x: 180, y: 600 }, 12)
+    await topPage(page).locator('.diy-banner').waitFor()
+    await expect.poll(() => topPage(page).locator('.goods-tile').count()).toBe(10)
+  })
+
+  it('keeps its header and tab strip in place from the first frame, and its place under a page opened over it', async () => {
+    const { page } = await openApp()
+    await waitForTop(page, HOME)
+    await topPage(page).locator('.goods-tile').first().waitFor()
+    await page.waitForTimeout(500)
+    const shift = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          let sum = 0
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries() as unknown as Array<{ value: number }>) sum += e.value
+          }).observe({ type: 'layout-shift', buffered: true })
+          setTimeout(() => done(sum), 100)
+        }),
+    )
+    expect(shift).toBeLessThanOrEqual(0.02)
+
+    await scrollTo(page, 1600)
+    // the next page comes, as the bottom is near
+    await expect.poll(() => topPage(page).locator('.load-more').textContent()).toContain('没有更多数据了')
+    const { top } = await scrollerOf(page)
+    const shown = (await drawnGoods(page)).names
+    // a tile on the screen, tapped where it is
+    await page.mouse.click(100, 500)
+    await waitForTop(page, 'pages/index/goodsAdd')
+    await page.goBack()
+    await waitForTop(page, HOME)
+    await expect.poll(async () => (await scrollerOf(page)).top).toBe(top)
+    expect((await drawnGoods(page)).names).toEqual(shown)
   })
 
   it('opens a goods with its id', async () => {

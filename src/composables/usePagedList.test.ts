@@ -26,8 +26,9 @@ vi.mock('@/pages', async (orig) => {
   }
 })
 
-import { openPage } from '@/test/harness'
+import { openPage, settle } from '@/test/harness'
 import { runHooks } from '@/platform/navigation/context'
+import { navigateBack, navigateTo } from '@/platform/navigation'
 import PagedList from '@/components/paged-list/paged-list.vue'
 import { usePagedList } from './usePagedList'
 
@@ -90,10 +91,12 @@ describe('usePagedList on its page', () => {
     expect(rows()).toHaveLength(20)
   })
 
+  const twoPages = [1, 2].flatMap((p) => Array.from({ length: 10 }, (_, i) => `p${p}-${i}`))
   it.each<[string, Answer, string[]]>([
     ['a fresh first page', 2, ['p1-0', 'p1-1']],
-    ['no page', 'fail', []],
-    ['a rejection', 'throw', []],
+    // the rows shown stay until a new first page replaces them
+    ['no page', 'fail', twoPages],
+    ['a rejection', 'throw', twoPages],
   ])('a pull-down loads page 1 again and stops its indicator after %s', async (_, answer, want) => {
     const { ctx, rows } = await openList([10, 10])
     runHooks(ctx, 'reachBottom')
@@ -117,6 +120,42 @@ describe('usePagedList on its page', () => {
     const { loadMore, empty } = await openList([0])
     expect(empty()).toBe('暂无订单')
     expect(loadMore()).toBeNull()
+  })
+
+  it('draws only the rows near the screen of a thousand, asks the next page once at the bottom, and keeps its place under a page', async () => {
+    const { ctx, page, rows } = await openList([1000], { pageSize: 1000 })
+    expect(probe.pager!.list.value).toHaveLength(1000)
+    expect(rows().length).toBeLessThan(100)
+    expect(rows()[0]).toBe('p1-0')
+
+    let release!: (a: Answer) => void
+    probe.answers = [new Promise<Answer>((r) => (release = r))]
+    // the member scrolls half way down: the rows drawn follow
+    const scroller = page().querySelector<HTMLElement>('.page-host__scroll')!
+    scroller.scrollTop = 50_000
+    scroller.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    const drawn = rows()
+    expect(drawn.length).toBeLessThan(100)
+    expect(drawn).toContain('p1-500')
+    expect(drawn).not.toContain('p1-0')
+
+    // (this page has no layout: every scroll counts as near the end)
+    runHooks(ctx, 'reachBottom')
+    runHooks(ctx, 'reachBottom')
+    await flushPromises()
+    expect(probe.asked).toEqual([1, 2])
+
+    // a page opened over it and closed again
+    navigateTo('/pages/notice/notice_det', { id: 2 })
+    await settle()
+    navigateBack()
+    await settle()
+    expect(scroller.scrollTop).toBe(50_000)
+    expect(rows()).toEqual(drawn)
+    release(0)
+    await flushPromises()
+    expect(probe.asked).toEqual([1, 2])
   })
 
   it('with immediate false nothing loads until the page asks', async () => {

@@ -60,7 +60,7 @@ describe('usePaginator', () => {
 
   it('reset drops an answer still on its way and starts again from page 1', async () => {
     const answers: Array<(v: { rows: number[] }) => void> = []
-    const fetch = vi.fn(() => new Promise<{ rows: number[] }>((r) => answers.push(r)))
+    const fetch = vi.fn((_page: number) => new Promise<{ rows: number[] }>((r) => answers.push(r)))
     const p = usePaginator(fetch)
     const stale = p.loadNext()
     const fresh = p.refresh()
@@ -71,7 +71,7 @@ describe('usePaginator', () => {
     expect(p.list.value).toEqual([7, 8])
     expect(p.page.value).toBe(2)
     expect(p.loadFlag.value).toBe('noMore')
-    expect(vi.mocked(fetch).mock.calls).toEqual([[1], [1]])
+    expect(vi.mocked(fetch).mock.calls.map(([page]) => page)).toEqual([1, 1])
   })
 
   it.each<[string, { rows: number[]; end?: boolean }, string]>([

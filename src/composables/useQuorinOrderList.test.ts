@@ -63,15 +63,33 @@ describe('market order list', () => {
     expect(names(p.page())).toHaveLength(3)
   })
 
-  it('shows "more" after a page of 10, "nomore" after 9, and still asks at the end', async () => {
+  it('shows "more" after a page of 10, "nomore" after 9, and asks nothing more at the end', async () => {
     const asked = fakeReplies(ORDERS, [10, 9, 0])
     const p = await openPage('pages/quorin/recordDetail', { type: 1, status: 3 })
     expect(footer(p.page())).toBe('more')
     await reachBottom()
     expect([names(p.page()).length, footer(p.page())]).toEqual([19, 'noMore'])
     await reachBottom()
-    expect(asked).toEqual(['1,3#1', '1,3#2', '1,3#3'])
+    expect(asked).toEqual(['1,3#1', '1,3#2'])
     expect(names(p.page())).toHaveLength(19)
+  })
+
+  it('asks once per arrival at the end of a tab\'s page, and nothing after its last page', async () => {
+    const asked = fakeReplies(GOODS, [10, 10, 3])
+    const p = await openPage('pages/my/quorin/orderListBuy', {})
+    const box = p.page().querySelector<HTMLElement>('.van-tab__panel-wrapper[aria-hidden="false"] .order-list-buy__page')!
+    /** Scroll events with the page at its end, which lies `end` px down. */
+    const scrolls = async (end: number, times: number) => {
+      for (const size of ['scrollHeight', 'clientHeight']) Object.defineProperty(box, size, { configurable: true, value: end })
+      for (let i = 0; i < times; i++) box.dispatchEvent(new Event('scroll'))
+      await settle()
+    }
+    await scrolls(1000, 4)
+    expect(asked).toEqual(['-1,6#1', '-1,6#2'])
+    await scrolls(2000, 3)
+    await scrolls(3000, 2)
+    expect(asked).toEqual(['-1,6#1', '-1,6#2', '-1,6#3'])
+    expect(footer(p.page())).toBe('noMore')
   })
 
   it.each(['fail', 'bare'] as const)('keeps the rows when a further page brings %s, without a message', async (answer) => {

@@ -1,56 +1,56 @@
 import { heldGoodsPage, heldGoodsRows, orderPage, orderRows, type QuorinOrder } from '@/api/market'
-import { usePagedList } from '@/composables/usePagedList'
-import { onReachBottom } from '@/platform/navigation'
-import type { Paginator } from '@/composables/usePaginator'
+import { usePagedList, useTabbedList, type TabbedList } from '@/composables/usePagedList'
+import type { PageAnswer, Paginator } from '@/composables/usePaginator'
 import type { OrderFilter } from '@/common/quorinOrder'
+
+/**
+ * One page of the market orders of `filter`, 10 a page. `heldGoods` lets the filter `type`
+ * -1 ask for all the member's goods (the buy list); the other lists ask for orders whatever
+ * the filter. A reply without rows is an empty page, a row that is not a record is left
+ * out, and no reply leaves the rows as they are.
+ */
+export async function quorinOrderPage(page: number, filter: OrderFilter, heldGoods: boolean): Promise<PageAnswer<QuorinOrder> | undefined> {
+  const query = { page, type: filter.type, status: filter.status }
+  const held = heldGoods && query.type === -1
+  const r = await (held ? heldGoodsPage(query) : orderPage(query))
+  if (r.kind === 'noReply') return undefined
+  // the code is not examined: a reply without rows is an empty page
+  return { rows: r.kind === 'ok' ? r.data : (held ? heldGoodsRows : orderRows)(r.body) }
+}
 
 export interface QuorinOrderList {
   pager: Paginator<QuorinOrder>
-  /** the filter of the next request */
-  filter: OrderFilter
-  /** page 1 of a filter (a tab change, the first load); an older answer still on its way is dropped */
-  show(filter: OrderFilter): Promise<boolean>
-  /** the next page; asked also once the last page seemed to be the end, as rows may have come since */
-  getMoreOrderList(): Promise<boolean>
-  /** page 1 of the current filter again, alone */
+  /** page 1 of the filter again, alone */
   getDataList(): Promise<boolean>
 }
 
 /**
- * The rows of one list filter, 10 a page. `heldGoods` lets the filter `type` -1 ask for all
- * the member's goods (the buy list); the other lists ask for orders whatever the filter.
- * A reply without rows is an empty page; no reply leaves the rows as they are.
+ * The rows of one list filter (the order records), which the page gives once it has read
+ * its query: the first page waits for it.
  */
-export function useQuorinOrderList(opts: { heldGoods: boolean }): QuorinOrderList {
-  const filter: OrderFilter = { type: -1, status: 6 }
+export function useQuorinOrderList(opts: { heldGoods: boolean; filter: () => OrderFilter | undefined }): QuorinOrderList {
+  const pager = usePagedList<QuorinOrder, OrderFilter | undefined>(
+    async (page, filter) => (filter ? quorinOrderPage(page, filter, opts.heldGoods) : undefined),
+    { reloadOn: opts.filter },
+  )
+  return { pager, getDataList: () => pager.reload() }
+}
 
-  async function fetchPage(page: number) {
-    const query = { page, type: filter.type, status: filter.status }
-    const held = opts.heldGoods && query.type === -1
-    const r = await (held ? heldGoodsPage(query) : orderPage(query))
-    if (r.kind === 'noReply') return undefined
-    // the code is not examined: a reply without rows is an empty page
-    return { rows: r.kind === 'ok' ? r.data : (held ? heldGoodsRows : orderRows)(r.body) }
-  }
+export interface QuorinTabbedOrders {
+  lists: TabbedList<QuorinOrder, number>
+  /** page 1 of the tab shown again, alone */
+  getDataList(): Promise<boolean>
+}
 
-  // the query is read before the first page, so the page loads it itself
-  const pager = usePagedList(fetchPage, { immediate: false })
-  const more: QuorinOrderList['getMoreOrderList'] = () => {
-    if (pager.loadFlag.value === 'noMore') pager.loadFlag.value = 'more'
-    return pager.loadNext()
-  }
-  // the paged list itself stops at the end; these lists ask once more at every bottom
-  onReachBottom(() => void more())
-
-  return {
-    pager,
-    filter,
-    show(next) {
-      filter.type = next.type
-      filter.status = next.status
-      return pager.refresh()
-    },
-    getMoreOrderList: more,
-    getDataList: () => pager.refresh(),
-  }
+/**
+ * One list per tab (the buy list): the tab shown loads from page 1 each time it is shown,
+ * with the filter `filterOf` gives for it; an answer for a tab left meanwhile stays in that
+ * tab's list and one for a list reloaded since is dropped.
+ */
+export function useQuorinTabbedOrders(opts: { shown: () => number; filterOf: (tab: number) => OrderFilter }): QuorinTabbedOrders {
+  const lists = useTabbedList<QuorinOrder, number>((page, tab) => quorinOrderPage(page, opts.filterOf(tab), true), {
+    shown: opts.shown,
+    reloadOnShow: true,
+  })
+  return { lists, getDataList: () => lists.reload() }
 }

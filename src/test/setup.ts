@@ -15,7 +15,12 @@ const waitFor = vi.waitFor
 vi.waitFor = ((callback, options) =>
   waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' })
+  // the lists' row virtualiser, which the app loads beside a list's first page, is there
+  // before a test's rows come
+  await (await import('@/components/paged-list/virtual')).loadVirtual()
+})
 beforeEach(async () => {
   localStorage.clear()
   await initStorage(webBackend)

@@ -50,6 +50,8 @@ async function tapTab(page: HTMLElement, name: string) {
 async function openHome() {
   const p = await openPage('pages/index/index-origin')
   await flushPromises()
+  // the goods lists come in a file of their own, beside the home's data
+  await vi.waitFor(() => expect(p.page().querySelector('.home__list-pending')).toBeNull())
   return p
 }
 
@@ -105,16 +107,19 @@ describe('home tab', () => {
     }
     expect(document.querySelector('.diy-service')).not.toBeNull()
     expect(tabNames(page)).toEqual(['首页', '精选', '家居', '数码'])
+    // two columns filled in turn: the first and third goods on the left, the second on the right
+    const column = (t: HTMLElement) => /calc\((\d+) \*/.exec(t.closest<HTMLElement>('.paged-list__row')!.style.left)?.[1]
     const tiles = [...page.querySelectorAll<HTMLElement>('.goods-tile')].map((t) => [
+      column(t),
       t.querySelector('.goods-tile__name')!.textContent!.trim(),
       t.querySelector('.goods-tile__market')?.textContent ?? null,
       t.querySelector('.goods-tile__vip')!.textContent,
       t.querySelector('.goods-tile__reward')!.textContent,
     ])
     expect(tiles).toEqual([
-      ['消费券区<b>券</b>', null, '会员价:¥20', '积分:13.00'],
-      ['精品区精品', '原价:¥40', '会员价:¥35', '积分:1'],
-      ['名品区名品', null, '会员价:¥30', '积分:5'],
+      ['0', '消费券区<b>券</b>', null, '会员价:¥20', '积分:13.00'],
+      ['1', '名品区名品', null, '会员价:¥30', '积分:5'],
+      ['0', '精品区精品', '原价:¥40', '会员价:¥35', '积分:1'],
     ])
     expect(page.querySelector('.goods-tile b')).toBeNull()
   })
@@ -188,6 +193,82 @@ describe('home tab', () => {
     expect(indexCalls(sent).map((q) => q.page)).toEqual(['1', '1'])
     expect(p.ctx.refreshing.value).toBe(false)
     expect(p.page().querySelectorAll('.goods-tile')).toHaveLength(10)
+  })
+
+  it('asks a category\'s next page once for the bottom reached, and shows a goods the next page repeats once', async () => {
+    const sent = recordRequests()
+    server.use(
+      mswHttp.get(INDEX, ({ request }) => {
+        const q = new URL(request.url).searchParams
+        if (q.get('cid') !== '20' || q.get('page') !== '2') return undefined
+        // the list moved on the service meanwhile: page 2 begins with the last goods of page 1
+        return status(1, '', { CategoryGoodsList: [{ proid: '20-10', proname: '家居好物 10', proimg: '' }, { proid: '20-11', proname: '家居好物 11', proimg: '' }] })
+      }),
+    )
+    const p = await openHome()
+    await tapTab(p.page(), '家居')
+    await shownGoods(p.page())
+    runHooks(p.ctx, 'reachBottom')
+    runHooks(p.ctx, 'reachBottom')
+    await vi.waitFor(() => expect(tileNames(activePane(p.page()))).toHaveLength(11))
+    runHooks(p.ctx, 'reachBottom')
+    await flushPromises()
+    expect(indexCalls(sent).filter((q) => q.cid)).toEqual([
+      { cid: '20', page: '1' },
+      { cid: '20', page: '2' },
+    ])
+    const names = tileNames(activePane(p.page()))
+    expect(new Set(names).size).toBe(names.length)
+    expect(names.at(-1)).toBe('家居好物 11')
+  })
+
+  it.each<[string, () => void]>([
+    ['no reply', () => failCall('get', INDEX, 'network')],
+    ['a body that is not JSON', () => failCall('get', INDEX, 'badBody')],
+  ])('keeps the goods shown when a pull-down gets %s, and says so', async (_n, fail) => {
+    const p = await openHome()
+    expect(p.page().querySelectorAll('.goods-tile')).toHaveLength(10)
+    fail()
+    p.ctx.refreshing.value = true
+    runHooks(p.ctx, 'pullDownRefresh')
+    await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
+    await flushPromises()
+    expect(p.ctx.refreshing.value).toBe(false)
+    expect(p.page().querySelectorAll('.goods-tile')).toHaveLength(10)
+    expect(p.page().querySelector('.diy-banner')).not.toBeNull()
+  })
+
+  it.each<[string, () => void]>([
+    ['not JSON', () => failCall('get', INDEX, 'badBody')],
+    ['empty', () => server.use(mswHttp.get(INDEX, () => new HttpResponse('', { status: 200 })))],
+  ])('draws the blocks on a pull-down once the service answers after a home body that was %s', async (_n, fail) => {
+    fail()
+    const p = await openHome()
+    expect(toastText()).toBe('网络错误')
+    expect(p.page().querySelector('.diy-banner')).toBeNull()
+    server.resetHandlers()
+    p.ctx.refreshing.value = true
+    runHooks(p.ctx, 'pullDownRefresh')
+    await vi.waitFor(() => expect(p.page().querySelector('.diy-banner')).not.toBeNull())
+    expect(tabNames(p.page())).toEqual(['首页', '精选', '家居', '数码'])
+    expect(p.page().querySelectorAll('.goods-tile')).toHaveLength(10)
+    expect(p.ctx.refreshing.value).toBe(false)
+  })
+
+  it('asks again for a category whose first page failed when its tab is shown again', async () => {
+    const sent = recordRequests()
+    let failing = true
+    server.use(mswHttp.get(INDEX, ({ request }) => (failing && new URL(request.url).searchParams.get('cid') === '30' ? HttpResponse.error() : undefined)))
+    const p = await openHome()
+    await tapTab(p.page(), '数码')
+    await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
+    expect(tileNames(activePane(p.page()))).toEqual([])
+    failing = false
+    await tapTab(p.page(), '家居')
+    await shownGoods(p.page())
+    await tapTab(p.page(), '数码')
+    await vi.waitFor(() => expect(tileNames(activePane(p.page()))[0]).toBe('数码好物 1'))
+    expect(indexCalls(sent).filter((q) => q.cid === '30')).toHaveLength(2)
   })
 
   it.each<[string, () => void]>([

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { failCall, recordRequests, type SentRequest } from '~mock/node'
+import { failCall, recordRequests, server, type SentRequest } from '~mock/node'
 import { at } from '~mock/util'
 import { openPage, settle, toastText } from '@/test/harness'
 import { runHooks } from '@/platform/navigation/context'
@@ -56,7 +56,12 @@ describe('article list', () => {
     await reachBottom()
     await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
     expect(titles(page())).toEqual(first)
-    expect(page().querySelector('.load-more')?.textContent).toContain('上拉显示更多')
+    expect(page().querySelector('.load-more')?.textContent).toContain('加载失败，点击重试')
+    // the service answers again
+    server.resetHandlers()
+    await reachBottom()
+    expect(titles(page())).toHaveLength(13)
+    expect(page().querySelector('.load-more')?.textContent).toContain('没有更多数据了')
   })
 
   it('shows the empty block when nothing matches', async () => {

@@ -137,6 +137,23 @@ describe('sale windows', () => {
     expect(cards(p.page())).toHaveLength(1)
   })
 
+  it('draws a product that comes again on a later page as a card of its own, without a duplicate key', async () => {
+    const warn = vi.spyOn(console, 'warn')
+    const card = (id: number) => ({ id, url: '', pname: `品${id}`, price: '1' })
+    let page = 0
+    server.use(
+      mswHttp.get(JIANLOU, () =>
+        HttpResponse.json({ code: 0, productList: { records: ++page === 1 ? [card(1), card(2)] : [card(2), card(3)] } }),
+      ),
+    )
+    const p = await openPage('pages/quorin/jianLouList')
+    await vi.waitFor(() => expect(cards(p.page())).toHaveLength(2))
+    reachBottom()
+    await vi.waitFor(() => expect(cards(p.page())).toHaveLength(4))
+    expect(cards(p.page()).map((c) => c.querySelector('.product-card__name')?.textContent)).toEqual(['品1', '品2', '品2', '品3'])
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/duplicate key/i)
+  })
+
   it('tells that the day is over when the demo window has ended', async () => {
     db.market.window = saleWindow('ended')
     const p = await openPage('pages/quorin/news')

@@ -34,6 +34,7 @@ export function useSaleWindow(opts: SaleWindowOptions) {
   // Bumped whenever the page shows or hides: what was asked before belongs to an old list.
   let session = 0
 
+  // the list is rebuilt at every show (after the gate), not only at the page's load
   const pager = usePagedList<QuorinProduct>(fetchPage, { immediate: false })
   const countdown = useCountdown({ time: 0, autoStart: false, onFinish: restart })
   // The wait before asking again while the window is opening; never runs beside the countdown.
@@ -93,7 +94,8 @@ export function useSaleWindow(opts: SaleWindowOptions) {
     session++
     countdown.pause()
     retry.pause()
-    return pager.refresh()
+    // the rows emptied and page 1 again
+    return pager.reload()
   }
 
   onShow(() => {

@@ -42,6 +42,8 @@ export interface PageContext {
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
+/** The box the page scrolls in, as its host draws it. */
+export const PAGE_SCROLLER: InjectionKey<Readonly<Ref<HTMLElement | undefined>>> = Symbol('page scroller')
 
 let nextId = 1
 
@@ -101,4 +103,9 @@ export function unloadPage(ctx: PageContext): void {
 /** The page this component belongs to, or undefined outside a page. */
 export function usePageContext(): PageContext | undefined {
   return inject(PAGE_CONTEXT, undefined)
+}
+
+/** The box the calling component's page scrolls in (empty until the page is drawn, or outside a page). */
+export function usePageScroller(): Readonly<Ref<HTMLElement | undefined>> {
+  return inject(PAGE_SCROLLER, ref(undefined))
 }

@@ -40,5 +40,7 @@ export {
 } from '@/pages'
 export { buildUrl, parseUrl, parseQuery, stringifyQuery, type Query, type QueryInput } from './query'
 export type { PageContext, ShowInfo } from './context'
+export { usePageScroller } from './context'
+export { reachEnd } from './reachEnd'
 export { default as PageStack } from './PageStack.vue'
 

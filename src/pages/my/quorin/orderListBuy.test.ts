@@ -88,8 +88,13 @@ describe('buy-order list', () => {
     logIn()
     const sent = recordRequests()
     const p = await open()
+    // the tab's page is at its end, which lies lower once more rows came
+    let end = 0
     const scroll = async () => {
-      p.page().querySelector('.order-list-buy__page')!.dispatchEvent(new Event('scroll'))
+      const box = p.page().querySelector<HTMLElement>('.order-list-buy__page')!
+      end += 1000
+      for (const size of ['scrollHeight', 'clientHeight']) Object.defineProperty(box, size, { configurable: true, value: end })
+      box.dispatchEvent(new Event('scroll'))
       await settle()
     }
     await scroll()
@@ -206,6 +211,45 @@ describe('buy-order list', () => {
       attr1Name: '蓝色',
       attr2Name: 'S',
     })
+  })
+
+  it('fills the picker with the row last tapped, whichever goods detail comes last', async () => {
+    logIn()
+    db.market.quorinOrders['13800138000']!.find((o) => o.orderCode === 'QO202612280006')!.proid = '102'
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get(DETAIL, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('proid') === '101') await held
+        return undefined
+      }),
+    )
+    const p = await open(SALE)
+    const options = () => [...document.querySelectorAll<HTMLElement>('.spec__opt')].map((o) => o.textContent?.trim())
+    button(rowOf(p.page(), 'QO202612280005'), '提货')!.click()
+    button(rowOf(p.page(), 'QO202612280006'), '提货')!.click()
+    await vi.waitFor(() => expect(options()).toEqual(['1件装', '2件装']))
+    release()
+    await settle()
+    expect(options()).toEqual(['1件装', '2件装'])
+    ;[...document.querySelectorAll<HTMLElement>('.spec__opt')][0]!.click()
+    await settle()
+    willConfirm()
+    document.querySelector<HTMLElement>('.spec__ok')!.click()
+    await expectDialog(DELIVERY_TITLE)
+    expect(topPage()?.query).toMatchObject({ id: '9006', styleid: '102-1' })
+  })
+
+  it('leaves out a row that is not a record and draws the others', async () => {
+    logIn()
+    server.use(
+      http.get(`${API}/myGoods`, () =>
+        HttpResponse.json({ code: 0, data: [null, 7, 'QO1', [], { id: 1, orderCode: 'QO9', type: 0, orderStatus: 1, productName: '好物' }] }),
+      ),
+    )
+    const p = await open()
+    expect(rows(p.page())).toHaveLength(1)
+    expect(rows(p.page())[0]!.textContent).toContain('好物')
   })
 
   it('does nothing when the member cancels the dialog', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { resetPages, switchTab, topPage } from '@/platform/navigation'
 import ComponentsContainer from './ComponentsContainer.vue'
@@ -87,5 +87,38 @@ describe('page-builder container', () => {
     expect(document.querySelector('.diy-search input')).toBeNull()
     document.querySelector<HTMLElement>('.diy-search__box')!.click()
     expect(topPage()?.route.path).toBe('pages/index/search')
+  })
+
+  /** The notice text now shown. */
+  const noticeShown = (el: HTMLElement) =>
+    [...el.querySelectorAll('.diy-notice .van-swipe-item')].filter((t) => t.getAttribute('aria-hidden') !== 'true').map((t) => t.textContent)
+
+  /** A finger drag upwards over the notice bar. */
+  async function swipeUp(el: HTMLElement) {
+    const track = el.querySelector<HTMLElement>('.diy-notice .van-swipe__track')!
+    const touch = (type: string, y: number) => {
+      const e = new Event(type, { bubbles: true, cancelable: true })
+      Object.defineProperty(e, 'touches', { value: [{ clientX: 10, clientY: y }] })
+      track.dispatchEvent(e)
+    }
+    touch('touchstart', 40)
+    touch('touchmove', 25)
+    touch('touchmove', 5)
+    touch('touchend', 5)
+    await new Promise((r) => setTimeout(r, 100))
+    await flushPromises()
+  }
+
+  it.each<[string, boolean]>([
+    ['changes to the next text on a swipe when it does not scroll by itself', false],
+    ['changes by itself when it scrolls, and on a swipe too', true],
+  ])('a notice %s', async (_, scrollable) => {
+    const el = draw([{ type: 'notice', params: { scrollable, textList: ['第一条', '第二条', '第三条'] } }])
+    await flushPromises()
+    expect(noticeShown(el)).toEqual(['第一条'])
+    await swipeUp(el)
+    expect(noticeShown(el)).toEqual(['第二条'])
+    if (!scrollable) return
+    await vi.waitFor(() => expect(noticeShown(el)).toEqual(['第三条']), { timeout: 4000 })
   })
 })

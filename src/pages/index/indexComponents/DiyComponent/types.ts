@@ -54,6 +54,12 @@ export function flag(v: unknown): boolean {
 export const DIY_FLOAT_LAYER: InjectionKey<Ref<HTMLElement | undefined>> = Symbol('diy-float-layer')
 
 /**
+ * The host's header: a search bar block is drawn there, in the place the header keeps from
+ * the first frame, instead of fixed over the blocks with a space of its own.
+ */
+export const DIY_HEADER_LAYER: InjectionKey<Ref<HTMLElement | undefined>> = Symbol('diy-header-layer')
+
+/**
  * Whether the blocks are on the screen now. Carousels and changing notices move only
  * then; a host without it counts as always shown.
  */
