@@ -3,6 +3,7 @@ import { demoGoods } from './fixtures/goods'
 import { demoOrders } from './fixtures/orders'
 import { demoQuorinOrders, type DemoQuorinOrder } from './fixtures/quorinOrders'
 import { demoQuorinPay } from './fixtures/quorinPay'
+import { demoQuorinSellers } from './fixtures/quorinSellers'
 import { at } from './util'
 import { demoCart, type DemoCartLine } from './fixtures/cart'
 import type { AddressFields } from '@/api/member'
@@ -221,6 +222,8 @@ function fresh() {
       } as Record<string, DemoQuorinOrder[]>,
       /** paying the seller with transfer proof */
       pay: demoQuorinPay((name) => at('url5', `/files/${name}`)),
+      /** the sellers' single receiving accounts (Alipay, WeChat, USDT, one bank card) */
+      sellers: demoQuorinSellers((name) => at('url5', `/files/${name}`)),
     },
   }
 }

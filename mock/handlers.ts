@@ -4,7 +4,7 @@ import { addressHandlers, memberHandlers } from './services/member'
 import { cartHandlers, goodsDetailHandlers, homeHandlers, itemHandlers, purchaseHandlers } from './services/item'
 import { uploadHandlers } from './services/upload'
 import { createOrderHandlers, mallOrderHandlers, orderHandlers, payHandlers } from './services/order'
-import { marketBuyHandlers, marketHandlers, marketOrderHandlers, marketPayHandlers, marketTakeHandlers } from './services/market'
+import { marketBuyHandlers, marketHandlers, marketOrderHandlers, marketPayHandlers, marketSellerHandlers, marketTakeHandlers } from './services/market'
 
 /** Every demo service, one module per backend service (as src/api). */
 export const handlers = [
@@ -24,6 +24,7 @@ export const handlers = [
   ...mallOrderHandlers,
   // before the others: it answers one key of getKey and the uploaded pictures, and passes the rest on
   ...marketPayHandlers,
+  ...marketSellerHandlers,
   ...marketHandlers,
   ...marketBuyHandlers,
   ...marketOrderHandlers,

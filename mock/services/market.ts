@@ -244,7 +244,7 @@ export const marketPayHandlers = [
     asMarketMember(async (m, { request }) => {
       const o = await orderAsked(m.mobile, request)
       if (!o) return code(500, '订单不存在')
-      return code(0, 'success', { seller: { account: '李明', phone: '13900001111', hzBankDaos: db.market.pay.cards } })
+      return code(0, 'success', { seller: { ...sellerAccounts(o.id), hzBankDaos: db.market.pay.cards } })
     }),
   ),
   http.get(
@@ -300,4 +300,24 @@ export const marketTakeHandlers = [
       return code(0, '提货成功，平台将尽快为您发货')
     }),
   ),
+]
+
+// ---- seller-account sheets
+
+/** The single receiving accounts of an order's seller. */
+const sellerAccounts = (orderId: number) => db.market.sellers.byOrder[orderId] ?? db.market.sellers.full
+
+const QR_COLOURS: Record<string, string> = { zfb: '#1677FF', wx: '#07C160', usdt: '#26A17B' }
+
+/** The sellers' QR pictures: a plain drawing of a code in the account's colour. */
+export const marketSellerHandlers = [
+  http.get(at('url5', '/files/:name'), ({ params }) => {
+    const kind = /^qr-(zfb|wx|usdt)-\d+\.png$/.exec(String(params.name))?.[1]
+    if (!kind) return undefined
+    const c = QR_COLOURS[kind]
+    const finder = (x: number, y: number) =>
+      `<rect x="${x}" y="${y}" width="28" height="28" fill="${c}"/><rect x="${x + 5}" y="${y + 5}" width="18" height="18" fill="#fff"/><rect x="${x + 9}" y="${y + 9}" width="10" height="10" fill="${c}"/>`
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect width="100" height="100" fill="#fff"/>${finder(6, 6)}${finder(66, 6)}${finder(6, 66)}<rect x="42" y="42" width="16" height="16" fill="${c}"/><rect x="66" y="66" width="10" height="10" fill="${c}"/><rect x="80" y="80" width="14" height="14" fill="${c}"/></svg>`
+    return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml' } })
+  }),
 ]
