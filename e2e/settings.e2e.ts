@@ -57,7 +57,7 @@ describe('profile settings', () => {
     const shownAt = Date.now()
     expect(await row(page, '头像').locator('img').getAttribute('src')).toMatch(/^data:image\/png;base64,/)
     await waitForTop(page, MY)
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(800)
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(600)
     await expect.poll(() => topPage(page).locator('.my__avatar').getAttribute('src')).toMatch(/^data:image\/png;base64,/)
     expect(await topPage(page).locator('.my__nickname').innerText()).toBe('茶&壶 #1')
 

@@ -156,7 +156,7 @@ function fresh() {
           password: 'demo1234',
           TrueName: '实名会员',
           payPassword: '654321',
-          // verified, with no nickname and no payment accounts bound
+          // verified, with no nickname and no Alipay or WeChat account bound
           profile: { Nickname: '', alipaynum: '', weixinnum: '', is_verified: 1, userType: '普通会员' },
           accounts: [{ ...kinds.yue, money: '0.00' }],
         },
