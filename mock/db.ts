@@ -152,6 +152,23 @@ function fresh() {
           profile: { is_have_jiedian: 0, agent_id: 0, userType: '普通会员', userType1: 2, positionName: '', paywait: 0, payshipped: 0, payreceived: 0, payreceivedal: 0 },
           accounts: [{ ...kinds.yue, money: '0.00' }],
         },
+        {
+          mobile: '13700137000',
+          password: 'demo1234',
+          TrueName: '实名会员',
+          payPassword: '654321',
+          // verified, with no nickname and no Alipay or WeChat account bound
+          profile: { Nickname: '', alipaynum: '', weixinnum: '', is_verified: 1, userType: '普通会员' },
+          accounts: [{ ...kinds.yue, money: '0.00' }],
+        },
+        {
+          mobile: '13600136000',
+          password: 'demo1234',
+          TrueName: '审核会员',
+          // a real-name state the app has no step for (under review)
+          profile: { Nickname: '', alipaynum: '', weixinnum: '', is_verified: 2, userType: '普通会员' },
+          accounts: [{ ...kinds.yue, money: '0.00' }],
+        },
       ] as DemoMember[],
       /** the numbers SMS codes went to, in order */
       smsSent: [] as string[],

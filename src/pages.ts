@@ -307,6 +307,17 @@ export interface RouteQueries {
   'pages/my/ReceivingAddress': { from?: 'tihuo' }
   'pages/my/Editaddress': { id: Num }
   'pages/my/BankCard': { mode?: 'fastPay' }
+  'pages/my/editMobile': { mobile: string }
+  'pages/my/rectifyNickName': {
+    nickname: string
+    cardID: string
+    apliy: string
+    weixin: string
+    mobile: string
+    TrueName: string
+    value: string
+    name: string
+  }
   'pages/my/myOrderList': { tabbarIndex?: Num }
   'pages/my/accountInfo': { name: string; money: string; type: string }
   'pages/my/chainAchievement': { item: Num }

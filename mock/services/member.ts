@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { at, fields, status } from '../util'
-import { db } from '../db'
+import { db, type DemoMember } from '../db'
 import { asMember, SERVICE_AUTH } from '../auth'
 import { demoArticles, demoCategories, demoColumns, summaryOf } from '../fixtures/articles'
 
@@ -189,4 +189,101 @@ memberHandlers.push(
     })
     return status(0, '注册成功')
   }),
+)
+
+/* Profile and security settings */
+
+/** The member information fields the profile editor's form fields change. */
+const PROFILE_FIELD = {
+  nickname: 'Nickname',
+  IdCardNo: 'IdCardNo',
+  alipaynum: 'alipaynum',
+  weixinnum: 'weixinnum',
+  Mobile: 'Mobile',
+  truename: 'TrueName',
+} as const
+
+/** Why the service refuses a profile value, or undefined. */
+function profileRefusal(field: keyof typeof PROFILE_FIELD, v: string): string | undefined {
+  if (!v.trim()) return '内容不能为空'
+  if (field === 'nickname' && [...v].length > 20) return '昵称不能超过20个字'
+  if (field === 'IdCardNo' && !/^\d{17}[\dXx]$/.test(v)) return '身份证号格式有误'
+  if (field === 'Mobile' && !/^\d{5,15}$/.test(v)) return '手机号格式有误'
+  if ([...v].length > 50) return '内容过长'
+  return undefined
+}
+
+/** The picture kinds the avatar call takes, by the first bytes of the file. */
+const PICTURE_KINDS: Array<[RegExp, string]> = [
+  [/^\x89PNG/, 'image/png'],
+  [/^\xff\xd8\xff/, 'image/jpeg'],
+  [/^GIF8/, 'image/gif'],
+  [/^RIFF....WEBP/s, 'image/webp'],
+]
+
+const profileOf = (m: DemoMember) => (m.profile ??= {})
+
+memberHandlers.push(
+  http.post(
+    P('/member/userself'),
+    asMember(SERVICE_AUTH.member, loggedOut, async (m, { request }) => {
+      const { memberpic = '' } = await fields(request)
+      // a body mangled on the way ("+" turned into a blank, say) is no base64: the service breaks on it
+      if (!/^[A-Za-z0-9+/]+={0,2}$/.test(memberpic) || memberpic.length % 4 !== 0) {
+        return new HttpResponse('Internal Server Error', { status: 500 })
+      }
+      const head = atob(memberpic.slice(0, 24))
+      const kind = PICTURE_KINDS.find(([sign]) => sign.test(head))?.[1]
+      if (!kind) return status(0, '请上传jpg、png、gif或webp格式的图片')
+      profileOf(m).AvatarUrl = `data:${kind};base64,${memberpic}`
+      return status(1, '头像修改成功')
+    }),
+  ),
+  http.post(
+    P('/member/editUserInfo'),
+    asMember(SERVICE_AUTH.member, loggedOut, async (m, { request }) => {
+      const sent = Object.entries(await fields(request))
+      const known = sent.filter(([k]) => Object.hasOwn(PROFILE_FIELD, k))
+      if (sent.length !== 1 || known.length !== 1) return status(0, '参数有误')
+      const [field, value] = known[0] as [keyof typeof PROFILE_FIELD, string]
+      const refused = profileRefusal(field, value)
+      if (refused) return status(0, refused)
+      profileOf(m)[PROFILE_FIELD[field]] = value.trim()
+      return status(1, '修改成功')
+    }),
+  ),
+  http.post(
+    P('/member/editMobile'),
+    asMember(SERVICE_AUTH.member, loggedOut, async (m, { request }) => {
+      const { mobile = '', code = '' } = await fields(request)
+      const current = String(profileOf(m).Mobile ?? m.mobile)
+      if (!/^\d{5,15}$/.test(mobile)) return status(0, '手机号格式有误')
+      if (mobile === current) return status(0, '新手机号不能与原手机号相同')
+      if (!code || !db.member.smsSent.includes(mobile)) return status(0, '验证码错误')
+      if (db.member.members.some((x) => x !== m && String(x.profile?.Mobile ?? x.mobile) === mobile)) return status(0, '该手机号已被使用')
+      // the login keeps its tokens: they name the member, not the number
+      profileOf(m).Mobile = mobile
+      return status(1, '手机号修改成功')
+    }),
+  ),
+  http.post(
+    P('/member/editPassword'),
+    asMember(SERVICE_AUTH.member, loggedOut, async (m, { request }) => {
+      const { oldpassword = '', password = '' } = await fields(request)
+      if (oldpassword !== m.password) return status(0, '原登录密码错误')
+      if (!passwordRules.login.rule.test(password)) return status(0, passwordRules.login.text)
+      m.password = password
+      return status(1, '登录密码修改成功')
+    }),
+  ),
+  http.post(
+    P('/member/editPayPassword'),
+    asMember(SERVICE_AUTH.member, loggedOut, async (m, { request }) => {
+      const { oldpaypassword = '', paypassword = '' } = await fields(request)
+      if (!m.payPassword || oldpaypassword !== m.payPassword) return status(0, '原支付密码错误')
+      if (!passwordRules.pay.rule.test(paypassword)) return status(0, passwordRules.pay.text)
+      m.payPassword = paypassword
+      return status(1, '支付密码修改成功')
+    }),
+  ),
 )

@@ -1,5 +1,6 @@
 import { record, records, text } from '@/common/utils/fields'
-import { read, service, type ApiResult } from './client'
+import { read, service, toResult, type ApiResult, type TypedEndpoint } from './client'
+import { request } from '@/platform/request'
 import type { AccountConfigItem } from '@/platform/storageKeys'
 export type { AccountConfigItem }
 
@@ -318,4 +319,62 @@ export const getRegionList = member<void, RegionList>({
     const county_list = regionLevel(list?.county_list)
     return province_list && city_list && county_list ? { province_list, city_list, county_list } : undefined
   },
+})
+
+// ---- profile and security settings
+
+/** The profile fields the editor changes, by the names the service's form takes them under. */
+export type ProfileField = 'nickname' | 'IdCardNo' | 'alipaynum' | 'weixinnum' | 'Mobile' | 'truename'
+
+const avatarEndpoint: TypedEndpoint<unknown> = {
+  base: 'url3',
+  path: '/service-php-api/member/userself',
+  method: 'POST',
+  auth: 'mem',
+  success: { status: 1 },
+}
+
+/**
+ * A new avatar: `memberpic` is the picture's bare base64, form-encoded like every POST,
+ * so "+", "/" and "=" arrive as they are. The service's answer counts only in an HTTP 200:
+ * any other status code is no reply, whatever its body says.
+ */
+export async function confirmRectify(data: { memberpic: string }): Promise<ApiResult<unknown>> {
+  const { base, path, method, auth } = avatarEndpoint
+  const [error, reply] = await request<unknown>({ base, path, method, auth, data })
+  if (error) return { kind: 'noReply', error }
+  if (reply.statusCode !== 200) return { kind: 'noReply', error: { errMsg: `request:fail status ${reply.statusCode}` } }
+  return toResult(avatarEndpoint, reply.data)
+}
+
+/** One field of the member's profile with its new text; the body names that field alone. */
+export const editProfileField = member<Partial<Record<ProfileField, string>>, unknown>({
+  path: '/member/editUserInfo',
+  method: 'POST',
+  auth: 'mem',
+  success: { status: 1 },
+})
+
+/** A new mobile number, proven by the SMS code sent to it. */
+export const editMobile = member<{ mobile: string; code: string }, unknown>({
+  path: '/member/editMobile',
+  method: 'POST',
+  auth: 'mem',
+  success: { status: 1 },
+})
+
+/** A new login password, given with the one it replaces. */
+export const editLoginPassword = member<{ oldpassword: string; password: string }, unknown>({
+  path: '/member/editPassword',
+  method: 'POST',
+  auth: 'mem',
+  success: { status: 1 },
+})
+
+/** A new pay password, given with the one it replaces. */
+export const editPayPassword = member<{ oldpaypassword: string; paypassword: string }, unknown>({
+  path: '/member/editPayPassword',
+  method: 'POST',
+  auth: 'mem',
+  success: { status: 1 },
 })

@@ -56,6 +56,8 @@ export interface StorageValues {
   ravide_privacy_version: string
   /** the market's session record; the market lists take their bar title from its `rname` */
   asd: Record<string, unknown>
+  /** the personalised-service switch of the profile settings */
+  checkedStatus: boolean
 }
 
 export type StorageKey = keyof StorageValues

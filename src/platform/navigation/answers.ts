@@ -19,6 +19,8 @@ export interface ChooserAnswers {
   'pages/order/tiHuoList': PickedPickupPoint
   /** the address book entry tapped */
   'pages/my/ReceivingAddress': AddressRecord
+  /** the member's new mobile number, once the service took it */
+  'pages/my/editMobile': string
 }
 
 export type ChooserPath = keyof ChooserAnswers
@@ -35,6 +37,7 @@ const ADDRESS_TEXTS = ['ReceiveName', 'Mobile', 'Province', 'City', 'County', 't
  */
 export const isAnswerOf: { [C in ChooserPath]: (v: unknown) => v is ChooserAnswers[C] } = {
   'pages/login/selectZone': (v): v is string => typeof v === 'string',
+  'pages/my/editMobile': (v): v is string => typeof v === 'string' && v.trim() !== '',
   'pages/order/tiHuoList': isPayloadOf.update,
   'pages/my/ReceivingAddress': (v): v is AddressRecord =>
     isRecord(v) &&

@@ -254,8 +254,8 @@ describe('platform bar', () => {
   })
 
   it('draws a bar with the title for a page that would draw its own but is not built', async () => {
-    const { page } = await openPage('pages/my/settings')
-    expect(page().querySelector('.platform-bar')?.textContent).toContain('修改个人资料')
+    const { page } = await openPage('pages/my/wenbanlian')
+    expect(page().querySelector('.platform-bar')?.textContent).toContain('Veltari科技')
   })
 
   it('shows the search title view of the route and reports its button and search', async () => {
