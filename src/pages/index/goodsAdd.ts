@@ -1,7 +1,7 @@
 import type { ApiResult, Failure } from '@/api/client'
 import type { GoodsDetailData, GoodsRecord } from '@/api/item'
 import { buildUrl, type PageLink } from '@/platform/navigation'
-import { count, record, sameValue, text } from '@/common/utils/fields'
+import { count, record, records, sameValue, text } from '@/common/utils/fields'
 
 /** What the goods detail reply gave: the goods and what comes with it, or the failure to tell the member. */
 export type DetailRead =
@@ -29,8 +29,8 @@ export function readDetail(r: ApiResult<GoodsDetailData>): DetailRead {
     msg: r.msg,
     det,
     specifications: typeof guige === 'object' && guige !== null ? guige : null,
-    tieInList: Array.isArray(r.data.tieInList) ? r.data.tieInList : [],
-    product_compares: Array.isArray(r.data.product_compares) ? r.data.product_compares : [],
+    tieInList: records(r.data.tieInList),
+    product_compares: records(r.data.product_compares),
   }
 }
 
