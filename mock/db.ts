@@ -183,6 +183,8 @@ function fresh() {
       } as Record<string, DemoPurchaseLine>,
       /** the home layout the home tab is sent */
       home: homeFixture(),
+      /** goods in each category list of the home; the page benchmark grows it to a long list */
+      categoryGoods: 15,
       /** the newest app version; none newer than this build unless a test says so */
       latestVersion: {
         versionCode: 41,

@@ -19,9 +19,8 @@ export const itemHandlers = [
 
 // ---- home tab: the page-builder home, its categories and the update check
 
-/** Pages of the demo lists: the home list has 14 goods, each category 15. */
+/** Pages of the demo lists: the home list has 14 goods, each category `db.item.categoryGoods`. */
 const HOME_GOODS = 14
-const CATEGORY_GOODS = 15
 const PAGE_SIZE = 10
 
 function pageOf<T>(all: T[], page: number): T[] {
@@ -36,7 +35,7 @@ export const homeHandlers = [
     if (q.cid !== undefined) {
       const label = CATEGORY_LABELS[q.cid]
       if (!label) return status(0, '分类不存在')
-      return status(1, '', { CategoryGoodsList: pageOf(goods(q.cid, label, 0, CATEGORY_GOODS), page) })
+      return status(1, '', { CategoryGoodsList: pageOf(goods(q.cid, label, 0, db.item.categoryGoods), page) })
     }
     // the goods of the detail demo first, so a tile opens a goods the detail knows
     const known = Object.values(db.item.goods).map(({ datails: g }) => ({
