@@ -1,12 +1,15 @@
 import { setupWorker } from 'msw/browser'
 import { http, type HttpHandler } from 'msw'
-import { handlers } from './handlers'
+import { onFirstCall, serviceModules } from './serviceModules'
 import { failure, type Failure } from './util'
-import { db, resetDb, saleWindow, type SaleWindowKind } from './db'
+import { db, loadSlices, resetDb, saleWindow, type SaleWindowKind } from './db'
 
-/** Starts the demo services in the browser (the demo build and the browser roads). */
+/**
+ * Starts the demo services in the browser (the demo build and the browser roads). Each
+ * service module and the fixtures it needs load on its first call.
+ */
 export async function startDemoServices(): Promise<void> {
-  const worker = setupWorker(...handlers)
+  const worker = setupWorker(...serviceModules.map(onFirstCall))
   await worker.start({
     onUnhandledRequest: 'bypass',
     quiet: true,
@@ -22,8 +25,9 @@ export async function startDemoServices(): Promise<void> {
       worker.resetHandlers()
       resetDb()
     },
-    /** sets the market's sale window of the day, timed from now */
-    saleWindow(kind: SaleWindowKind) {
+    /** sets the market's sale window of the day, timed from now; resolves once it is set */
+    async saleWindow(kind: SaleWindowKind) {
+      await loadSlices(['market'])
       db.market.window = saleWindow(kind)
     },
   }

@@ -5,7 +5,8 @@
 //
 // Prints one table (figure, n, p50, p95, budget, verdict) and writes bench-pages.json.
 // Exit 0: every p50 within budget; 1: a p50 over budget; 2: the bench could not run.
-// --no-build skips the build and times the dist/ already there.
+// --no-build skips the build and times the dist/ already there; --only=opens or --only=list
+// runs one part (its table then lacks the other part's figures, and it exits 0).
 import { spawnSync, execSync } from 'node:child_process'
 import { existsSync, writeFileSync } from 'node:fs'
 import { cpus } from 'node:os'
@@ -51,6 +52,7 @@ const FIGURES = [
   { key: 'cls', figure: 'home: layout shift (CLS) over the launch', unit: '', budget: 0.02 },
 ]
 
+const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length)
 const samples = Object.fromEntries(FIGURES.map((f) => [f.key, []]))
 const log = (...a) => console.log('  ·', ...a)
 
@@ -469,8 +471,8 @@ async function main() {
     }
     let state
     await phase('first visit and login', async () => (state = await firstVisit(browser, services, appUrl)))
-    await phase('page opens', () => pageOpens(browser, services, appUrl, state))
-    await phase('long list', () => longList(browser, services, appUrl, state))
+    if (ONLY !== 'list') await phase('page opens', () => pageOpens(browser, services, appUrl, state))
+    if (ONLY !== 'opens') await phase('long list', () => longList(browser, services, appUrl, state))
   } finally {
     await browser.close()
     server.close()
@@ -492,6 +494,7 @@ async function main() {
       1,
     ),
   )
+  if (ONLY) return 0
   const missing = rows.filter((r) => r.verdict === 'no data')
   if (missing.length) throw new Error(`no figure for: ${missing.map((r) => r.figure).join('; ')}`)
   const over = rows.filter((r) => r.verdict === 'OVER')
