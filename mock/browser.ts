@@ -1,12 +1,13 @@
 import { setupWorker } from 'msw/browser'
 import { http, type HttpHandler } from 'msw'
-import { onFirstCall, serviceModules } from './serviceModules'
+import { onFirstCall, preloadModules, serviceModules } from './serviceModules'
 import { failure, type Failure } from './util'
 import { db, loadSlices, resetDb, saleWindow, type SaleWindowKind } from './db'
 
 /**
- * Starts the demo services in the browser (the demo build and the browser roads). Each
- * service module and the fixtures it needs load on its first call.
+ * Starts the demo services in the browser (the demo build and the browser roads). The
+ * service modules and their fixtures load beside the first screen, not before it; a call
+ * that comes first waits for its module.
  */
 export async function startDemoServices(): Promise<void> {
   const worker = setupWorker(...serviceModules.map(onFirstCall))
@@ -15,6 +16,7 @@ export async function startDemoServices(): Promise<void> {
     quiet: true,
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   })
+  preloadModules()
   // The browser roads steer the demo services through this handle.
   ;(window as unknown as { veltariDemo: unknown }).veltariDemo = {
     fail(method: 'get' | 'post', url: string, kind: Failure) {

@@ -82,21 +82,34 @@ export const serviceModules: readonly ServiceModule[] = [
   },
 ]
 
-/**
- * One handler for all calls of a module: the module and the fixtures of its slices load on
- * its first call. A call that none of its handlers answers goes on to the next module.
- */
-export function onFirstCall(module: ServiceModule): HttpHandler {
-  let loading: Promise<HttpHandler[]> | undefined
-  return http.all(`${module.base}*`, async ({ request }) => {
-    loading ??= Promise.all([module.load(), loadSlices(module.slices)]).then(
-      ([handlers]) => handlers,
+const loading = new Map<ServiceModule, Promise<HttpHandler[]>>()
+
+/** A module's handlers, loaded once with the fixtures of its slices; a failed load is tried again. */
+function handlersOf(module: ServiceModule): Promise<HttpHandler[]> {
+  let handlers = loading.get(module)
+  if (!handlers) {
+    handlers = Promise.all([module.load(), loadSlices(module.slices)]).then(
+      ([h]) => h,
       (e: unknown) => {
-        // asked again on the next call
-        loading = undefined
+        loading.delete(module)
         throw e
       },
     )
-    return getResponse(await loading, request)
-  })
+    loading.set(module, handlers)
+  }
+  return handlers
+}
+
+/**
+ * One handler for all calls of a module: the module and the fixtures of its slices load on
+ * its first call, unless `preloadModules` brought them first. A call that none of its
+ * handlers answers goes on to the next module.
+ */
+export function onFirstCall(module: ServiceModule): HttpHandler {
+  return http.all(`${module.base}*`, async ({ request }) => getResponse(await handlersOf(module), request))
+}
+
+/** Loads every module beside the first screen, so that a first call seldom waits for its module. */
+export function preloadModules(): void {
+  for (const m of serviceModules) handlersOf(m).catch(() => undefined)
 }
