@@ -304,9 +304,13 @@ async function newPhone(browser, services, appUrl, storageState) {
 
 const top = (page, route) => page.locator(`section.page-host[data-route="${route}"]:not([aria-hidden="true"])`)
 
-/** Taps `target` and resolves with the ms from its pointerdown to the frame that shows `selector` on `route`. */
-async function timedTap(page, target, route, selector) {
+/**
+ * Taps `target` and resolves with the ms from its pointerdown to the frame that shows
+ * `selector` on `route`. What scrolling to the target sets off (a list's next page) ends first.
+ */
+async function timedTap({ page, quiet }, target, route, selector) {
   await target.scrollIntoViewIfNeeded()
+  await quiet(300)
   await page.evaluate(([r, s, t]) => window.__bench.arm(r, s, t), [route, selector, WAIT])
   await target.tap()
   return page.evaluate(() => window.__bench.result())
@@ -331,22 +335,17 @@ async function firstVisit(browser, services, appUrl) {
 }
 
 /** One round: home → detail → cart → back → back → 个人中心 → home. */
-async function round({ page, quiet }, kind) {
-  const settle = () => quiet(300)
+async function round(phone, kind) {
+  const { page } = phone
   const tile = top(page, HOME).locator('.home__columns .goods-tile').first()
-  samples[`detail${kind}`].push(await timedTap(page, tile, DETAIL, '.goods__title'))
-  await settle(page)
+  samples[`detail${kind}`].push(await timedTap(phone, tile, DETAIL, '.goods__title'))
   const toCart = top(page, DETAIL).locator('.goods__icon', { hasText: '购物车' })
-  samples[`cart${kind}`].push(await timedTap(page, toCart, CART, '.cart__name'))
-  await settle(page)
-  samples.back.push(await timedTap(page, top(page, CART).getByRole('button', { name: '返回' }), DETAIL, '.goods__title'))
-  samples.back.push(await timedTap(page, top(page, DETAIL).getByRole('button', { name: '返回' }).first(), HOME, '.goods-tile'))
-  await settle(page)
+  samples[`cart${kind}`].push(await timedTap(phone, toCart, CART, '.cart__name'))
+  samples.back.push(await timedTap(phone, top(page, CART).getByRole('button', { name: '返回' }), DETAIL, '.goods__title'))
+  samples.back.push(await timedTap(phone, top(page, DETAIL).getByRole('button', { name: '返回' }).first(), HOME, '.goods-tile'))
   const tab = (text) => page.locator('.tab-bar__item', { hasText: text })
-  samples[`my${kind}`].push(await timedTap(page, tab('个人中心'), MY, '.my__nickname'))
-  await settle(page)
-  samples.homeTab.push(await timedTap(page, tab('首页'), HOME, '.goods-tile'))
-  await settle(page)
+  samples[`my${kind}`].push(await timedTap(phone, tab('个人中心'), MY, '.my__nickname'))
+  samples.homeTab.push(await timedTap(phone, tab('首页'), HOME, '.goods-tile'))
 }
 
 async function pageOpens(browser, services, appUrl, state) {
