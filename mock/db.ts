@@ -1,11 +1,6 @@
-import { homeFixture } from './fixtures/home'
-import { demoGoods } from './fixtures/goods'
-import { demoOrders } from './fixtures/orders'
-import { demoQuorinOrders, type DemoQuorinOrder } from './fixtures/quorinOrders'
-import { demoQuorinPay } from './fixtures/quorinPay'
-import { demoQuorinSellers } from './fixtures/quorinSellers'
+import type { DemoQuorinOrder } from './fixtures/quorinOrders'
 import { at } from './util'
-import { demoCart, type DemoCartLine } from './fixtures/cart'
+import type { DemoCartLine } from './fixtures/cart'
 import type { AddressFields } from '@/api/member'
 
 export type { DemoCartLine }
@@ -111,138 +106,202 @@ export interface DemoOrder {
   yueFei: string
 }
 
-/** The demo services' state, one slice per service: what a road needs to remember between calls. */
-function fresh() {
-  const goods = demoGoods()
+/**
+ * The fixture modules the slices are made from. They load with the first call to a service
+ * that needs them (the demo build answers its first screen without most of them); tests
+ * and the page benchmark load them all first.
+ */
+const fixtureModules = {
+  goods: () => import('./fixtures/goods'),
+  home: () => import('./fixtures/home'),
+  cart: () => import('./fixtures/cart'),
+  orders: () => import('./fixtures/orders'),
+  quorinOrders: () => import('./fixtures/quorinOrders'),
+  quorinPay: () => import('./fixtures/quorinPay'),
+  quorinSellers: () => import('./fixtures/quorinSellers'),
+}
+type Fixtures = { [K in keyof typeof fixtureModules]: Awaited<ReturnType<(typeof fixtureModules)[K]>> }
+const fixtures: Partial<Fixtures> = {}
+
+function fixture<K extends keyof Fixtures>(name: K): Fixtures[K] {
+  const loaded = fixtures[name]
+  if (!loaded) throw new Error(`demo fixtures "${name}" were read before they were loaded`)
+  return loaded
+}
+
+/** When the slices of this run of the demo services count as made (the sale window is timed from it). */
+let madeAt = Date.now()
+
+// One slice per service: what a road needs to remember between calls.
+
+function memberSlice() {
   return {
-    member: {
-      members: [
-        {
-          mobile: '13800138000',
-          password: 'demo1234',
-          TrueName: '演示会员',
-          invitecode: 'VT1001',
-          payPassword: '123456',
-          // a node holder and agent, with counts below and above the badge's limit
-          profile: {
-            is_have_jiedian: 1,
-            agent_id: 3,
-            agent_name: '区级代理',
-            userType: '普通会员',
-            userType1: 3,
-            positionName: '广东省广州市天河区',
-            paywait: '12',
-            payshipped: 9,
-            payreceived: 0,
-            payreceivedal: '12',
-          },
-          accounts: [
-            { ...kinds.yue, money: '1288.50' },
-            { ...kinds.love, money: '360.00' },
-            { ...kinds.coupon, money: '50.00' },
-            { ...kinds.fund, money: '0.00' },
-          ],
+    members: [
+      {
+        mobile: '13800138000',
+        password: 'demo1234',
+        TrueName: '演示会员',
+        invitecode: 'VT1001',
+        payPassword: '123456',
+        // a node holder and agent, with counts below and above the badge's limit
+        profile: {
+          is_have_jiedian: 1,
+          agent_id: 3,
+          agent_name: '区级代理',
+          userType: '普通会员',
+          userType1: 3,
+          positionName: '广东省广州市天河区',
+          paywait: '12',
+          payshipped: 9,
+          payreceived: 0,
+          payreceivedal: '12',
         },
-        {
-          mobile: '91234567',
-          password: 'demo1234',
-          TrueName: '香港会员',
-          zone: '852',
-          // neither node nor agent, nothing ordered
-          profile: { is_have_jiedian: 0, agent_id: 0, userType: '普通会员', userType1: 2, positionName: '', paywait: 0, payshipped: 0, payreceived: 0, payreceivedal: 0 },
-          accounts: [{ ...kinds.yue, money: '0.00' }],
-        },
-        {
-          mobile: '13700137000',
-          password: 'demo1234',
-          TrueName: '实名会员',
-          payPassword: '654321',
-          // verified, with no nickname and no Alipay or WeChat account bound
-          profile: { Nickname: '', alipaynum: '', weixinnum: '', is_verified: 1, userType: '普通会员' },
-          accounts: [{ ...kinds.yue, money: '0.00' }],
-        },
-        {
-          mobile: '13600136000',
-          password: 'demo1234',
-          TrueName: '审核会员',
-          // a real-name state the app has no step for (under review)
-          profile: { Nickname: '', alipaynum: '', weixinnum: '', is_verified: 2, userType: '普通会员' },
-          accounts: [{ ...kinds.yue, money: '0.00' }],
-        },
-      ] as DemoMember[],
-      /** the numbers SMS codes went to, in order */
-      smsSent: [] as string[],
-      /** the registration switches, as the service sends them (a boolean, a number or a text) */
-      regConf: { sms: true, invite: true } as { sms: unknown; invite: unknown },
-      /** address books, by mobile */
-      addresses: demoAddresses(),
-      /** the Id the next new address gets */
-      nextAddressId: 100,
-    },
-    item: {
-      /** the goods, by id */
-      goods,
-      /** favourite goods ids, by mobile */
-      favourites: {} as Record<string, string[]>,
-      /** cart lines, by mobile */
-      carts: { '13800138000': demoCart(goods) } as Record<string, DemoCartLine[]>,
-      /** pick-up points, by supplier id; a supplier without an entry has none */
-      pickupPoints: {
-        '7': [
-          { id: 1, name: '南山自提点', province: '广东省', city: '深圳市', area: '南山区', address: '科技园南路8号', latlng: '113.9465,22.5283' },
-          { id: 2, name: '福田自提点', province: '广东省', city: '深圳市', area: '福田区', address: '深南大道1000号', latlng: '114.0579,22.5431' },
+        accounts: [
+          { ...kinds.yue, money: '1288.50' },
+          { ...kinds.love, money: '360.00' },
+          { ...kinds.coupon, money: '50.00' },
+          { ...kinds.fund, money: '0.00' },
         ],
-      } as Record<string, DemoPickupPoint[]>,
-      /** cart lines a settlement may name, by line id */
-      cartLines: {
-        c1: { proid: '101', styleid: '101-1', num: 2 },
-        c2: { proid: '101', styleid: '101-3', num: 1 },
-        c3: { proid: '102', styleid: '102-1', num: 3 },
-      } as Record<string, DemoPurchaseLine>,
-      /** the home layout the home tab is sent */
-      home: homeFixture(),
-      /** the newest app version; none newer than this build unless a test says so */
-      latestVersion: {
-        versionCode: 41,
-        versionName: '1.4.1',
-        versionInfo: '',
-        url: 'https://download.demo.veltari.test/app/veltari.apk',
-      } as Record<string, unknown> | null,
-    },
-    order: {
-      orders: [] as DemoOrder[],
-      /** mall orders of the order list and details, newest first */
-      mallOrders: demoOrders(),
-      /** orders waiting for payment, by order number */
-      payOrders: demoPayOrders(),
-      /** what each member holds, by mobile */
-      wallets: { '13800138000': { balance: '5000.00', voucher: '300.00', zero: '80.00' } } as Record<string, DemoWallet>,
-    },
-    upload: {
-      /** files stored so far; each gets the next number in its address */
-      count: 0,
-    },
-    market: {
-      /** the sale window of the day */
-      window: saleWindow('open'),
-      /** sale states that differ from on sale (3), by product id: 1 being confirmed, 0 sold out */
-      productStatus: { 102: 1, 103: 0 } as Record<number, number>,
-      /** purchases placed, in order */
-      orders: [] as Array<{ mobile: string; productId: number }>,
-      /** love value one appointment costs */
-      appointAmount: 100,
-      /** appointment counts and love value, by mobile */
-      bookings: { '13800138000': { user_appointment_num: 2, fu_xiaofei: 1000 } } as Record<string, { user_appointment_num: number; fu_xiaofei: number }>,
-      /** market orders, by mobile */
-      quorinOrders: {
-        '13800138000': demoQuorinOrders((id) => at('url5', `/files/quorin-${id}.svg`)),
-      } as Record<string, DemoQuorinOrder[]>,
-      /** paying the seller with transfer proof */
-      pay: demoQuorinPay((name) => at('url5', `/files/${name}`)),
-      /** the sellers' single receiving accounts (Alipay, WeChat, USDT, one bank card) */
-      sellers: demoQuorinSellers((name) => at('url5', `/files/${name}`)),
-    },
+      },
+      {
+        mobile: '91234567',
+        password: 'demo1234',
+        TrueName: '香港会员',
+        zone: '852',
+        // neither node nor agent, nothing ordered
+        profile: { is_have_jiedian: 0, agent_id: 0, userType: '普通会员', userType1: 2, positionName: '', paywait: 0, payshipped: 0, payreceived: 0, payreceivedal: 0 },
+        accounts: [{ ...kinds.yue, money: '0.00' }],
+      },
+      {
+        mobile: '13700137000',
+        password: 'demo1234',
+        TrueName: '实名会员',
+        payPassword: '654321',
+        // verified, with no nickname and no Alipay or WeChat account bound
+        profile: { Nickname: '', alipaynum: '', weixinnum: '', is_verified: 1, userType: '普通会员' },
+        accounts: [{ ...kinds.yue, money: '0.00' }],
+      },
+      {
+        mobile: '13600136000',
+        password: 'demo1234',
+        TrueName: '审核会员',
+        // a real-name state the app has no step for (under review)
+        profile: { Nickname: '', alipaynum: '', weixinnum: '', is_verified: 2, userType: '普通会员' },
+        accounts: [{ ...kinds.yue, money: '0.00' }],
+      },
+    ] as DemoMember[],
+    /** the numbers SMS codes went to, in order */
+    smsSent: [] as string[],
+    /** the registration switches, as the service sends them (a boolean, a number or a text) */
+    regConf: { sms: true, invite: true } as { sms: unknown; invite: unknown },
+    /** address books, by mobile */
+    addresses: demoAddresses(),
+    /** the Id the next new address gets */
+    nextAddressId: 100,
   }
+}
+
+function itemSlice() {
+  const goods = fixture('goods').demoGoods()
+  return {
+    /** the goods, by id */
+    goods,
+    /** favourite goods ids, by mobile */
+    favourites: {} as Record<string, string[]>,
+    /** cart lines, by mobile */
+    carts: { '13800138000': fixture('cart').demoCart(goods) } as Record<string, DemoCartLine[]>,
+    /** pick-up points, by supplier id; a supplier without an entry has none */
+    pickupPoints: {
+      '7': [
+        { id: 1, name: '南山自提点', province: '广东省', city: '深圳市', area: '南山区', address: '科技园南路8号', latlng: '113.9465,22.5283' },
+        { id: 2, name: '福田自提点', province: '广东省', city: '深圳市', area: '福田区', address: '深南大道1000号', latlng: '114.0579,22.5431' },
+      ],
+    } as Record<string, DemoPickupPoint[]>,
+    /** cart lines a settlement may name, by line id */
+    cartLines: {
+      c1: { proid: '101', styleid: '101-1', num: 2 },
+      c2: { proid: '101', styleid: '101-3', num: 1 },
+      c3: { proid: '102', styleid: '102-1', num: 3 },
+    } as Record<string, DemoPurchaseLine>,
+    /** the home layout the home tab is sent */
+    home: fixture('home').homeFixture(),
+    /** goods in every category list of the home when set (the page benchmark grows it to a long list); otherwise as the fixture says */
+    categoryGoods: null as number | null,
+    /** the newest app version; none newer than this build unless a test says so */
+    latestVersion: {
+      versionCode: 41,
+      versionName: '1.4.1',
+      versionInfo: '',
+      url: 'https://download.demo.veltari.test/app/veltari.apk',
+    } as Record<string, unknown> | null,
+  }
+}
+
+function orderSlice() {
+  return {
+    orders: [] as DemoOrder[],
+    /** mall orders of the order list and details, newest first */
+    mallOrders: fixture('orders').demoOrders(),
+    /** orders waiting for payment, by order number */
+    payOrders: demoPayOrders(),
+    /** what each member holds, by mobile */
+    wallets: { '13800138000': { balance: '5000.00', voucher: '300.00', zero: '80.00' } } as Record<string, DemoWallet>,
+  }
+}
+
+function uploadSlice() {
+  return {
+    /** files stored so far; each gets the next number in its address */
+    count: 0,
+  }
+}
+
+function marketSlice() {
+  return {
+    /** the sale window of the day */
+    window: saleWindow('open', madeAt),
+    /** sale states that differ from on sale (3), by product id: 1 being confirmed, 0 sold out */
+    productStatus: { 102: 1, 103: 0 } as Record<number, number>,
+    /** purchases placed, in order */
+    orders: [] as Array<{ mobile: string; productId: number }>,
+    /** love value one appointment costs */
+    appointAmount: 100,
+    /** appointment counts and love value, by mobile */
+    bookings: { '13800138000': { user_appointment_num: 2, fu_xiaofei: 1000 } } as Record<string, { user_appointment_num: number; fu_xiaofei: number }>,
+    /** market orders, by mobile */
+    quorinOrders: {
+      '13800138000': fixture('quorinOrders').demoQuorinOrders((id) => at('url5', `/files/quorin-${id}.svg`)),
+    } as Record<string, DemoQuorinOrder[]>,
+    /** paying the seller with transfer proof */
+    pay: fixture('quorinPay').demoQuorinPay((name) => at('url5', `/files/${name}`)),
+    /** the sellers' single receiving accounts (Alipay, WeChat, USDT, one bank card) */
+    sellers: fixture('quorinSellers').demoQuorinSellers((name) => at('url5', `/files/${name}`)),
+  }
+}
+
+const slices = { member: memberSlice, item: itemSlice, order: orderSlice, upload: uploadSlice, market: marketSlice }
+
+/** The demo services' state, one slice per service. */
+export type DemoDb = { [K in keyof typeof slices]: ReturnType<(typeof slices)[K]> }
+export type SliceName = keyof DemoDb
+
+/** The fixtures each slice is made from. */
+const SLICE_FIXTURES: Record<SliceName, ReadonlyArray<keyof Fixtures>> = {
+  member: [],
+  item: ['goods', 'home', 'cart'],
+  order: ['orders'],
+  upload: [],
+  market: ['quorinOrders', 'quorinPay', 'quorinSellers'],
+}
+
+/** Loads what the named slices (all, unless named) are made from, before a handler reads them. */
+export async function loadSlices(names: readonly SliceName[] = Object.keys(slices) as SliceName[]): Promise<void> {
+  const wanted = new Set(names.flatMap((n) => SLICE_FIXTURES[n]))
+  await Promise.all(
+    [...wanted].map(async (name) => {
+      ;(fixtures as Record<string, unknown>)[name] ??= await fixtureModules[name]()
+    }),
+  )
 }
 
 /** Sale windows the demo can be set to: open now, opening in a few minutes, over for today. */
@@ -264,9 +323,19 @@ export function saleWindow(kind: SaleWindowKind, now = Date.now()): DemoSaleWind
   return { begin: minute - 60 * MINUTE, end: minute + 600 * MINUTE }
 }
 
-export let db = fresh()
+let made: Partial<DemoDb> = {}
+
+/** The demo services' state; each slice is made from its fixtures when it is first read. */
+export const db = {} as DemoDb
+for (const name of Object.keys(slices) as SliceName[]) {
+  Object.defineProperty(db, name, {
+    enumerable: true,
+    get: () => (made[name] ??= slices[name]() as never),
+  })
+}
 
 /** Every service's state back to its start, together. */
 export function resetDb(): void {
-  db = fresh()
+  made = {}
+  madeAt = Date.now()
 }

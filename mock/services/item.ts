@@ -19,7 +19,7 @@ export const itemHandlers = [
 
 // ---- home tab: the page-builder home, its categories and the update check
 
-/** Pages of the demo lists: the home list has 14 goods, the categories as their fixture says. */
+/** Pages of the demo lists: the home list has 14 goods, the categories as their fixture says (or `db.item.categoryGoods` each, when a bench sets it). */
 const HOME_GOODS = 14
 const PAGE_SIZE = 10
 
@@ -35,7 +35,7 @@ export const homeHandlers = [
     if (q.cid !== undefined) {
       const label = CATEGORY_LABELS[q.cid]
       if (!label) return status(0, '分类不存在')
-      return status(1, '', { CategoryGoodsList: pageOf(goods(q.cid, label, 0, categorySize(q.cid)), page) })
+      return status(1, '', { CategoryGoodsList: pageOf(goods(q.cid, label, 0, db.item.categoryGoods ?? categorySize(q.cid)), page) })
     }
     // the goods of the detail demo first, so a tile opens a goods the detail knows
     const known = Object.values(db.item.goods).map(({ datails: g }) => ({

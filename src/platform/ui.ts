@@ -53,8 +53,9 @@ export interface ModalOptions {
 
 /** A modal dialog; resolves true on confirm, false on cancel. */
 export async function showModal(opts: ModalOptions): Promise<boolean> {
-  // the dialog and its styles load with the first modal, not with the first screen
-  const [{ showDialog, showConfirmDialog }] = await Promise.all([import('vant'), import('vant/es/dialog/style')])
+  // the dialog and its styles load with the first modal, not with the first screen; by component,
+  // since the library's entry would bring the whole library along
+  const [{ showDialog, showConfirmDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
   const show = opts.showCancel === false ? showDialog : showConfirmDialog
   try {
     await show({
@@ -73,7 +74,7 @@ export async function showModal(opts: ModalOptions): Promise<boolean> {
 export async function previewImage(images: string[], start = 0): Promise<void> {
   if (!images.length) return
   // the preview and its styles load with the first preview, not with the first screen
-  const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style')])
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
   showImagePreview({ images, startPosition: Math.max(0, Math.min(start, images.length - 1)) })
 }
 
@@ -85,7 +86,7 @@ export interface ActionSheetOptions {
 /** A bottom sheet of choices; resolves the index of the chosen one, or null when dismissed. */
 export async function showActionSheet(opts: ActionSheetOptions): Promise<number | null> {
   // the sheet and its styles load with the first sheet, not with the first screen
-  const [{ ActionSheet }] = await Promise.all([import('vant'), import('vant/es/action-sheet/style')])
+  const [{ ActionSheet }] = await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')])
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

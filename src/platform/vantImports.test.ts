@@ -6,15 +6,15 @@ const src = join(__dirname, '..')
 // Toast, loading and dialog are function calls, which the resolver does not see.
 const FUNCTION_APIS = 'platform/ui.ts'
 
-/** [file, line] of every hand import of a Vant component or its style outside the function APIs. */
-function handImports(): string[] {
+/** [file, line] of every line of the app's sources (tests aside) that matches `pattern`. */
+function linesMatching(pattern: RegExp, skip: (file: string) => boolean = () => false): string[] {
   const found: string[] = []
   for (const entry of readdirSync(src, { recursive: true, encoding: 'utf8' })) {
     const file = entry.split('\\').join('/')
-    if (!/\.(vue|ts)$/.test(file) || file.endsWith('.test.ts') || file === FUNCTION_APIS || file.startsWith('test/')) continue
+    if (!/\.(vue|ts)$/.test(file) || file.endsWith('.test.ts') || file.startsWith('test/') || skip(file)) continue
     const lines = readFileSync(join(src, entry), 'utf8').split('\n')
     lines.forEach((line, i) => {
-      if (/from\s+['"]vant['"]|['"]vant\/(es|lib)\/[\w-]+\/style/.test(line)) found.push(`${file}:${i + 1}`)
+      if (pattern.test(line)) found.push(`${file}:${i + 1}`)
     })
   }
   return found
@@ -22,6 +22,11 @@ function handImports(): string[] {
 
 describe('Vant components', () => {
   it('come only through the resolver as <van-…> tags, with the styles it imports', () => {
-    expect(handImports()).toEqual([])
+    const handImport = /from\s+['"]vant['"]|['"]vant\/(es|lib)\/[\w-]+\/style/
+    expect(linesMatching(handImport, (file) => file === FUNCTION_APIS)).toEqual([])
+  })
+
+  it('that load on first use load by component, never through the library entry (all of Vant)', () => {
+    expect(linesMatching(/import\(\s*['"]vant['"]\s*\)/)).toEqual([])
   })
 })
