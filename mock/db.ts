@@ -7,6 +7,7 @@ import { demoQuorinSellers } from './fixtures/quorinSellers'
 import { at } from './util'
 import { demoCart, type DemoCartLine } from './fixtures/cart'
 import type { AddressFields } from '@/api/member'
+import { demoFavouriteShelf, demoReviews, demoShops } from './fixtures/reviews'
 
 export type { DemoCartLine }
 
@@ -208,6 +209,17 @@ function fresh() {
         versionInfo: '',
         url: 'https://download.demo.veltari.test/app/veltari.apk',
       } as Record<string, unknown> | null,
+      // ---- goods reviews, shops and the favourites list
+      /** reviews, by goods id, newest first */
+      reviews: demoReviews((name) => at('url3', `/item-web/files/${name}`)),
+      /** the shop of each supplier, by supplier id */
+      shops: demoShops((name) => at('url3', `/item-web/files/${name}`)),
+      /** favourites of goods the detail demo does not hold, by mobile; the goods detail's marks are `favourites` */
+      favouriteShelf: demoFavouriteShelf(),
+      /** the favourite id of each goods marked on the detail, by "mobile:proid" */
+      favouriteIds: {} as Record<string, number>,
+      /** the id the next marked goods gets in the favourites list */
+      nextFavouriteId: 900,
     },
     order: {
       orders: [] as DemoOrder[],

@@ -2,6 +2,7 @@ import { launchHandlers } from './services/launch'
 import { ssoHandlers } from './services/sso'
 import { addressHandlers, memberHandlers } from './services/member'
 import { cartHandlers, goodsDetailHandlers, homeHandlers, itemHandlers, purchaseHandlers } from './services/item'
+import { favouriteHandlers, reviewHandlers } from './services/item'
 import { uploadHandlers } from './services/upload'
 import { createOrderHandlers, mallOrderHandlers, orderHandlers, payHandlers } from './services/order'
 import { marketBuyHandlers, marketHandlers, marketOrderHandlers, marketPayHandlers, marketSellerHandlers, marketTakeHandlers } from './services/market'
@@ -17,6 +18,8 @@ export const handlers = [
   ...homeHandlers,
   ...cartHandlers,
   ...purchaseHandlers,
+  ...reviewHandlers,
+  ...favouriteHandlers,
   ...uploadHandlers,
   ...orderHandlers,
   ...createOrderHandlers,
