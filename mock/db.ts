@@ -119,6 +119,7 @@ const fixtureModules = {
   quorinOrders: () => import('./fixtures/quorinOrders'),
   quorinPay: () => import('./fixtures/quorinPay'),
   quorinSellers: () => import('./fixtures/quorinSellers'),
+  reviews: () => import('./fixtures/reviews'),
 }
 type Fixtures = { [K in keyof typeof fixtureModules]: Awaited<ReturnType<(typeof fixtureModules)[K]>> }
 const fixtures: Partial<Fixtures> = {}
@@ -234,6 +235,17 @@ function itemSlice() {
       versionInfo: '',
       url: 'https://download.demo.veltari.test/app/veltari.apk',
     } as Record<string, unknown> | null,
+    // ---- goods reviews, shops and the favourites list
+    /** reviews, by goods id, newest first */
+    reviews: fixture('reviews').demoReviews((name) => at('url3', `/item-web/files/${name}`)),
+    /** the shop of each supplier, by supplier id */
+    shops: fixture('reviews').demoShops((name) => at('url3', `/item-web/files/${name}`)),
+    /** favourites of goods the detail demo does not hold, by mobile; the goods detail's marks are `favourites` */
+    favouriteShelf: fixture('reviews').demoFavouriteShelf(),
+    /** the favourite id of each goods marked on the detail, by "mobile:proid" */
+    favouriteIds: {} as Record<string, number>,
+    /** the id the next marked goods gets in the favourites list */
+    nextFavouriteId: 900,
   }
 }
 
@@ -288,7 +300,7 @@ export type SliceName = keyof DemoDb
 /** The fixtures each slice is made from. */
 const SLICE_FIXTURES: Record<SliceName, ReadonlyArray<keyof Fixtures>> = {
   member: [],
-  item: ['goods', 'home', 'cart'],
+  item: ['goods', 'home', 'cart', 'reviews'],
   order: ['orders'],
   upload: [],
   market: ['quorinOrders', 'quorinPay', 'quorinSellers'],

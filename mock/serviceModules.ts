@@ -46,7 +46,7 @@ export const serviceModules: readonly ServiceModule[] = [
     slices: ['item', 'member'],
     load: async () => {
       const m = await import('./services/item')
-      return [...m.itemHandlers, ...m.goodsDetailHandlers, ...m.homeHandlers, ...m.cartHandlers, ...m.purchaseHandlers]
+      return [...m.itemHandlers, ...m.goodsDetailHandlers, ...m.homeHandlers, ...m.cartHandlers, ...m.purchaseHandlers, ...m.reviewHandlers, ...m.favouriteHandlers]
     },
   },
   {

@@ -657,6 +657,21 @@ add('OEM/det_wsc.png', () => {
   return c
 })
 
+// the like control of a review: a thumb, filled red when liked, outlined grey otherwise
+const THUMB = [[18, 21], [25, 8], [28, 6.5], [31, 8.5], [30.5, 18], [40.5, 18], [43.5, 21.5], [39.5, 40], [36, 43], [18, 43]]
+add('OEM/zan.png', () => {
+  const c = new Canvas(48, 48)
+  c.fill(roundRect(5, 21, 14.5, 43, 2), rgba(RED))
+  c.fill(polygon(THUMB), rgba(RED))
+  return c
+})
+add('OEM/nozan.png', () => {
+  const c = new Canvas(48, 48)
+  c.fill(subtract(roundRect(5, 21, 14.5, 43, 2), roundRect(8, 24, 11.5, 40, 1)), rgba(GREY))
+  c.fill(polyline([...THUMB, THUMB[0]], 3), rgba(GREY))
+  return c
+})
+
 // the price-comparison chip: a balance scale on an orange tag
 add('index/price.png', () => {
   const c = new Canvas(96, 40)

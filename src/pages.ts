@@ -332,6 +332,8 @@ export interface RouteQueries {
   'pages/quorin/recordDetail': { type: Num; status: Num }
   'pages/chuizhi/chuizhi_index': { supplier_idd: string; userid: string }
   'pages/chuizhi/chuizhi_good': { id: string }
+  /** the reviews of one goods, by its id */
+  'pages/index/evaluate': { proid: Num }
 }
 
 /** Login and registration: where to go afterwards (`from`, `proid`), the inviter, the storefront, the picker's answer. */

@@ -4,6 +4,9 @@ import { db, type DemoCartLine, type DemoPurchaseLine } from '../db'
 import { CATEGORY_LABELS, categorySize, goods } from '../fixtures/home'
 import { asMember, SERVICE_AUTH } from '../auth'
 import { lineFromGoods } from '../fixtures/cart'
+import { REVIEW_TAGS, type DemoFavourite, type DemoReview } from '../fixtures/reviews'
+import { memberOf } from '../auth'
+import { HttpResponse } from 'msw'
 
 const I = (path: string) => at('url3', `/item-web${path}`)
 
@@ -345,6 +348,133 @@ export const cartHandlers = [
     forMember((m) => {
       db.item.carts[m.mobile] = cartOf(m.mobile).filter((l) => l.status === 1)
       return status(1, '移除成功')
+    }),
+  ),
+]
+
+// ---- goods reviews, shop cards and the favourites list
+
+/** Rows `page` (from 1) of a list, `size` a page. */
+function slicePage<T>(all: T[], q: Record<string, string>): T[] {
+  const page = Math.max(1, Number(q.page) || 1)
+  const size = Math.max(1, Number(q.pagesize) || 10)
+  return all.slice((page - 1) * size, page * size)
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** A review as the calling member gets it: liked ever (`isZan`) and liked now (`zanOr`). */
+function reviewReply(r: DemoReview, mobile: string | undefined) {
+  const mine = mobile === undefined ? undefined : r.likes[mobile]
+  const d = new Date(r.addTime * 1000)
+  return {
+    id: r.id,
+    userImg: r.userImg,
+    userName: r.userName,
+    addTime: r.addTime,
+    time: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`,
+    specName: r.specName,
+    content: r.content,
+    ...(r.imgUrls ? { imgUrls: r.imgUrls } : {}),
+    ...zanOf(r, mine),
+  }
+}
+
+function zanOf(r: DemoReview, mine: 'on' | 'off' | undefined) {
+  return {
+    isZan: mine ? 1 : 0,
+    zanOr: mine === 'on' ? 1 : 0,
+    zanNum: r.zanBase + Object.values(r.likes).filter((v) => v === 'on').length,
+  }
+}
+
+const reviewsOf = (proid: string | undefined) => db.item.reviews[proid ?? ''] ?? []
+const callerOf = (request: Request) => memberOf(request, SERVICE_AUTH.item)?.mobile
+
+/** The favourites list: the goods marked on the detail, newest first, then the member's other favourites. */
+function favouritesOf(mobile: string): DemoFavourite[] {
+  const marked = [...(db.item.favourites[mobile] ?? [])].reverse().flatMap((proid) => {
+    const g = db.item.goods[proid]?.datails
+    if (!g) return []
+    const id = (db.item.favouriteIds[`${mobile}:${proid}`] ??= db.item.nextFavouriteId++)
+    return [{ id, proid: String(g.proid), img: g.proimg, proname: g.proname, vipprice: g.vipprice }]
+  })
+  return [...marked, ...(db.item.favouriteShelf[mobile] ?? [])]
+}
+
+const FILE_COLOURS = ['#E1033A', '#F74D16', '#27AE60', '#2980B9', '#8E44AD', '#16A085', '#D4AC0D', '#7F8C8D']
+
+/** A plain drawing for the service's pictures: avatars round, review pictures and logos square. */
+function drawing(name: string): string | undefined {
+  const m = /^(avatar|review|shop)-([\w-]+)\.svg$/.exec(name)
+  if (!m) return undefined
+  const seed = [...m[2]!].reduce((s, c) => s + c.charCodeAt(0), 0)
+  const c = FILE_COLOURS[seed % FILE_COLOURS.length]
+  const body =
+    m[1] === 'avatar'
+      ? `<circle cx="50" cy="50" r="50" fill="${c}"/><circle cx="50" cy="40" r="16" fill="#fff"/><path d="M22 82a28 24 0 0 1 56 0" fill="#fff"/>`
+      : m[1] === 'shop'
+        ? `<rect width="100" height="100" rx="16" fill="${c}"/><path d="M20 42h60l-6-18H26z" fill="#fff"/><rect x="26" y="46" width="48" height="30" fill="#fff"/>`
+        : `<rect width="100" height="100" fill="#f6f1ee"/><circle cx="36" cy="34" r="10" fill="${c}"/><path d="M10 86l28-30 16 16 14-12 22 26z" fill="${c}"/>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">${body}</svg>`
+}
+
+export const reviewHandlers = [
+  http.get(I('/evaluate/goodsEvaluate'), async ({ request }) => {
+    const { proid } = await fields(request)
+    const mobile = callerOf(request)
+    return status(1, '', reviewsOf(proid).slice(0, 3).map((r) => reviewReply(r, mobile)))
+  }),
+  http.get(I('/evaluate/tags'), async ({ request }) => {
+    const all = reviewsOf((await fields(request)).proid)
+    return status(1, '', REVIEW_TAGS.map((t) => ({ id: t.id, name: `${t.name}(${all.filter(t.keep).length})` })))
+  }),
+  http.get(I('/evaluate/list'), async ({ request }) => {
+    const q = await fields(request)
+    const tag = REVIEW_TAGS.find((t) => String(t.id) === (q.evaluateType ?? '0'))
+    if (!tag) return status(0, '评价类型有误')
+    const mobile = callerOf(request)
+    return status(1, '', slicePage(reviewsOf(q.proid).filter(tag.keep), q).map((r) => reviewReply(r, mobile)))
+  }),
+  http.post(
+    I('/evaluate/zan'),
+    forMember(async (m, { request }) => {
+      const { id = '', zan } = await fields(request)
+      const r = Object.values(db.item.reviews)
+        .flat()
+        .find((x) => String(x.id) === id)
+      if (!r) return status(0, '评价不存在')
+      if (zan !== '0' && zan !== '1') return status(0, '参数有误')
+      if (zan === '1') r.likes[m.mobile] = 'on'
+      else if (r.likes[m.mobile]) r.likes[m.mobile] = 'off'
+      return status(1, zan === '1' ? '点赞成功' : '已取消点赞', zanOf(r, r.likes[m.mobile]))
+    }),
+  ),
+  http.get(I('/shop/info'), async ({ request }) => {
+    const shop = db.item.shops[(await fields(request)).supid ?? '']
+    return shop ? status(1, '', shop) : status(0, '店铺不存在')
+  }),
+  http.get(I('/files/:name'), ({ params }) => {
+    const svg = drawing(String(params.name))
+    if (!svg) return new HttpResponse(null, { status: 404 })
+    return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml' } })
+  }),
+]
+
+export const favouriteHandlers = [
+  http.get(
+    I('/collect/list'),
+    forMember(async (m, { request }) => status(1, '', slicePage(favouritesOf(m.mobile), await fields(request)))),
+  ),
+  http.post(
+    I('/collect/delete'),
+    forMember(async (m, { request }) => {
+      const { id = '' } = await fields(request)
+      const entry = favouritesOf(m.mobile).find((e) => String(e.id) === id)
+      if (!entry) return status(0, '收藏不存在')
+      db.item.favourites[m.mobile] = (db.item.favourites[m.mobile] ?? []).filter((p) => p !== entry.proid)
+      db.item.favouriteShelf[m.mobile] = (db.item.favouriteShelf[m.mobile] ?? []).filter((e) => e.id !== entry.id)
+      return status(1, '删除成功')
     }),
   ),
 ]

@@ -421,3 +421,133 @@ export const getCartRecommend = item<void, RecommendGoods[]>({
   success: { status: 1 },
   read: listOrNone<RecommendGoods>(),
 })
+
+// ---- goods reviews, the shop card and favourites
+
+/** A goods review: the first-review block reads `addTime`, the review list `time` and the likes. */
+export interface GoodsReview {
+  /** the review, as the like names it */
+  id?: string | number
+  userImg?: string
+  userName?: string
+  /** when it was written (seconds or a date text), shown as a relative time */
+  addTime?: string | number
+  /** the time text the review list shows as it comes */
+  time?: string
+  /** the reviewed style */
+  specName?: string
+  content?: string
+  /** picture addresses; may be absent */
+  imgUrls?: unknown
+  /** liked by the member when both are 1 */
+  isZan?: string | number
+  zanOr?: string | number
+  zanNum?: string | number
+}
+
+/** A filter tag of the review list: its `id` goes to the list as `evaluateType`. */
+export interface ReviewTag {
+  id: string | number
+  name: string
+}
+
+const tagRow = (v: unknown): ReviewTag | undefined => {
+  const r = record(v)
+  return r && (typeof r.id === 'string' || typeof r.id === 'number') && typeof r.name === 'string' ? (r as unknown as ReviewTag) : undefined
+}
+
+/** The first reviews of a goods, for the block on its detail. */
+export const getGoodsEvaluation = item<{ proid: string }, GoodsReview[]>({
+  path: '/evaluate/goodsEvaluate',
+  auth: 'token',
+  success: { status: 1 },
+  read: listOrNone<GoodsReview>(),
+})
+
+export const getEvaluateTags = item<{ proid: string }, ReviewTag[]>({
+  path: '/evaluate/tags',
+  auth: 'token',
+  success: { status: 1 },
+  read: (data, body) => (data === undefined || data === null ? [] : read.list(tagRow)(data, body)),
+})
+
+/** One page of a goods' reviews under a filter tag; the member's token tells which they liked. */
+export const getEvaluateList = item<{ proid: string; evaluateType: string; page: number; pagesize: number }, GoodsReview[]>({
+  path: '/evaluate/list',
+  auth: 'token',
+  success: { status: 1 },
+  read: listOrNone<GoodsReview>(),
+})
+
+/** A review's like state as the service holds it after a like or an unlike. */
+export interface ZanState {
+  isZan: string | number
+  zanOr: string | number
+  zanNum: string | number
+}
+
+const isValue = (v: unknown) => typeof v === 'string' || typeof v === 'number'
+
+/** The state must come whole: a screen that guessed the rest could show a like the service never took. */
+function zanStateOf(data: unknown): ZanState | undefined {
+  const d = record(data)
+  return d && isValue(d.isZan) && isValue(d.zanOr) && read.number()(d.zanNum, {}) !== undefined ? (d as unknown as ZanState) : undefined
+}
+
+/** Likes (`zan` 1) or unlikes (`zan` 0) a review; sending the wanted state twice changes nothing more. */
+export const zanEvaluate = item<{ id: string; zan: 0 | 1 }, ZanState>({
+  path: '/evaluate/zan',
+  method: 'POST',
+  auth: 'token',
+  success: { status: 1 },
+  read: zanStateOf,
+})
+
+/** The shop card of a supplier's goods. */
+export interface ShopRecord {
+  /** the supplier whose shop the card opens */
+  supid?: string | number
+  /** logo address; empty: the card's own logo */
+  logo?: string
+  name?: string
+}
+
+export const getShopInfo = item<{ supid: string }, ShopRecord>({
+  path: '/shop/info',
+  auth: 'token',
+  success: { status: 1 },
+  read: read.record<ShopRecord>(),
+})
+
+/** A goods among the member's favourites. */
+export interface FavouriteEntry {
+  /** the favourite itself, as its delete names it */
+  id: string | number
+  /** the goods, as its detail is opened */
+  proid: string | number
+  img?: string
+  proname?: string
+  vipprice?: string | number
+}
+
+// a row without its own id cannot be deleted, one without the goods' cannot be opened
+const favouriteRow = (v: unknown): FavouriteEntry | undefined => {
+  const r = record(v)
+  return r && isValue(r.id) && isValue(r.proid) ? (r as unknown as FavouriteEntry) : undefined
+}
+
+export const getCollectList = item<{ page: number; pagesize: number }, FavouriteEntry[]>({
+  path: '/collect/list',
+  auth: 'token',
+  success: { status: 1 },
+  read: (data, body) => (data === undefined || data === null ? [] : read.list(favouriteRow)(data, body)),
+})
+
+/** Deletes one favourite by its own id (not the goods'). */
+export const deleteCollect = item<{ id: string }, unknown>({
+  path: '/collect/delete',
+  method: 'POST',
+  auth: 'token',
+  success: { status: 1 },
+  read: read.any(),
+})
