@@ -218,6 +218,15 @@ function fresh() {
       /** what each member holds, by mobile */
       wallets: { '13800138000': { balance: '5000.00', voucher: '300.00', zero: '80.00' } } as Record<string, DemoWallet>,
     },
+    // ---- the order service after payment: the logistics page, reviews and invoices
+    orderFollowUp: {
+      /** orders shipped together with others: the order numbers the logistics page offers, by order number */
+      orderNumbers: { VT20261228802: ['VT20261228802', 'VT20261228803'] } as Record<string, string[]>,
+      /** the reviews sent, in order */
+      reviews: [] as DemoReview[],
+      /** invoices asked for, by order number */
+      invoices: demoInvoices(),
+    },
     upload: {
       /** files stored so far; each gets the next number in its address */
       count: 0,
@@ -269,4 +278,44 @@ export let db = fresh()
 /** Every service's state back to its start, together. */
 export function resetDb(): void {
   db = fresh()
+}
+
+// ---- the order service after payment: reviews and invoices
+
+/** One goods line's review, as the order service took it. */
+export interface DemoReview {
+  innerorderid: string
+  userId: string
+  /** the goods line's id */
+  id: string
+  level: number
+  text: string
+  imgs: string[]
+  isanonymity: number
+}
+
+/** An invoice request: 0 requested, 1 waiting to be invoiced, 2 invoiced, 3 refused (with `remark`). */
+export interface DemoInvoice {
+  type: string
+  taitou: string
+  shuihao: string
+  mobile: string
+  email: string
+  state: number | string
+  remark: string
+}
+
+/**
+ * The demo member's invoices: the shipped order that offers "查看发票" was refused; three
+ * orders had theirs asked for on the web mall, one in each of the other states.
+ */
+function demoInvoices(): Record<string, DemoInvoice> {
+  const company = { type: '2', taitou: '深圳市维塔科技有限公司', shuihao: '91440300MA5F8XQ21K', mobile: '13800138000', email: 'finance@veltari.example' }
+  const person = { type: '1', taitou: '演示会员', shuihao: '', mobile: '13800138000', email: 'member@veltari.example' }
+  return {
+    VT20261228801: { ...company, shuihao: '91440300MA5F8XQ21X', state: 3, remark: '税号与发票抬头不符，请核对后重新提交' },
+    VT20261215301: { ...person, state: 0, remark: '' },
+    VT20261215302: { ...company, state: '1', remark: '' },
+    VT20261215401: { ...person, state: 2, remark: '' },
+  }
 }

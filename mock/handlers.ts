@@ -4,6 +4,7 @@ import { addressHandlers, memberHandlers } from './services/member'
 import { cartHandlers, goodsDetailHandlers, homeHandlers, itemHandlers, purchaseHandlers } from './services/item'
 import { uploadHandlers } from './services/upload'
 import { createOrderHandlers, mallOrderHandlers, orderHandlers, payHandlers } from './services/order'
+import { orderFollowUpHandlers } from './services/order'
 import { marketBuyHandlers, marketHandlers, marketOrderHandlers, marketPayHandlers, marketSellerHandlers, marketTakeHandlers } from './services/market'
 
 /** Every demo service, one module per backend service (as src/api). */
@@ -22,6 +23,8 @@ export const handlers = [
   ...createOrderHandlers,
   ...payHandlers,
   ...mallOrderHandlers,
+  // logistics, reviews and invoices
+  ...orderFollowUpHandlers,
   // before the others: it answers one key of getKey and the uploaded pictures, and passes the rest on
   ...marketPayHandlers,
   ...marketSellerHandlers,
