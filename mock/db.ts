@@ -291,7 +291,59 @@ function marketSlice() {
   }
 }
 
-const slices = { member: memberSlice, item: itemSlice, order: orderSlice, upload: uploadSlice, market: marketSlice }
+// ---- the order service after payment: the logistics page, reviews and invoices
+function orderFollowUpSlice() {
+  return {
+    /** orders shipped together with others: the order numbers the logistics page offers, by order number */
+    orderNumbers: { VT20261228802: ['VT20261228802', 'VT20261228803'] } as Record<string, string[]>,
+    /** the reviews sent, in order */
+    reviews: [] as DemoReview[],
+    /** invoices asked for, by order number */
+    invoices: demoInvoices(),
+  }
+}
+
+// ---- the order service after payment: reviews and invoices
+
+/** One goods line's review, as the order service took it. */
+export interface DemoReview {
+  innerorderid: string
+  userId: string
+  /** the goods line's id */
+  id: string
+  level: number
+  text: string
+  imgs: string[]
+  isanonymity: number
+}
+
+/** An invoice request: 0 requested, 1 waiting to be invoiced, 2 invoiced, 3 refused (with `remark`). */
+export interface DemoInvoice {
+  type: string
+  taitou: string
+  shuihao: string
+  mobile: string
+  email: string
+  state: number | string
+  remark: string
+}
+
+/**
+ * The demo member's invoices: the shipped order that offers "查看发票" was refused; three
+ * orders had theirs asked for on the web mall, one in each of the other states.
+ */
+function demoInvoices(): Record<string, DemoInvoice> {
+  const company = { type: '2', taitou: '深圳市维塔科技有限公司', shuihao: '91440300MA5F8XQ21K', mobile: '13800138000', email: 'finance@veltari.example' }
+  const person = { type: '1', taitou: '演示会员', shuihao: '', mobile: '13800138000', email: 'member@veltari.example' }
+  return {
+    VT20261228801: { ...company, shuihao: '91440300MA5F8XQ21X', state: 3, remark: '税号与发票抬头不符，请核对后重新提交' },
+    VT20261215301: { ...person, state: 0, remark: '' },
+    VT20261215302: { ...company, state: '1', remark: '' },
+    VT20261215401: { ...person, state: 2, remark: '' },
+  }
+}
+
+const slices = { member: memberSlice, item: itemSlice, order: orderSlice, orderFollowUp: orderFollowUpSlice, upload: uploadSlice, market: marketSlice }
 
 /** The demo services' state, one slice per service. */
 export type DemoDb = { [K in keyof typeof slices]: ReturnType<(typeof slices)[K]> }
@@ -302,6 +354,7 @@ const SLICE_FIXTURES: Record<SliceName, ReadonlyArray<keyof Fixtures>> = {
   member: [],
   item: ['goods', 'home', 'cart', 'reviews'],
   order: ['orders'],
+  orderFollowUp: [],
   upload: [],
   market: ['quorinOrders', 'quorinPay', 'quorinSellers'],
 }

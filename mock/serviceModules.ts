@@ -58,10 +58,10 @@ export const serviceModules: readonly ServiceModule[] = [
   {
     name: 'order',
     base: at('url3', '/order-web/'),
-    slices: ['order', 'item', 'member'],
+    slices: ['order', 'orderFollowUp', 'item', 'member'],
     load: async () => {
       const m = await import('./services/order')
-      return [...m.orderHandlers, ...m.createOrderHandlers, ...m.payHandlers, ...m.mallOrderHandlers]
+      return [...m.orderHandlers, ...m.createOrderHandlers, ...m.payHandlers, ...m.mallOrderHandlers, ...m.orderFollowUpHandlers]
     },
   },
   {

@@ -672,6 +672,44 @@ add('OEM/nozan.png', () => {
   return c
 })
 
+// ---- logistics, order review and invoice
+const ORDER_ORANGE = '#F85613'
+
+// beside "查看" on a waybill header of the logistics page
+add('my/sword.png', () =>
+  new Canvas(32, 32).fill(polyline([[12, 8], [20, 16], [12, 24]], 3), rgba(GREY)),
+)
+
+// the count line of a parcel's goods: a small parcel box
+add('order/goods.png', () => {
+  const c = new Canvas(32, 32)
+  const col = rgba(GREY)
+  c.fill(subtract(roundRect(4, 9, 28, 28, 2.5), roundRect(6.5, 11.5, 25.5, 25.5, 1)), col)
+  c.fill(polygon([[4, 10], [8, 4], [24, 4], [28, 10]]), col)
+  c.fill(rect(13, 9, 19, 17), col)
+  return c
+})
+
+// the review grade: chosen, and not chosen
+add('OEM/good.png', () => {
+  const c = new Canvas(40, 40)
+  c.fill(circle(20, 20, 17), rgba(ORDER_ORANGE))
+  tick(c, WHITE, 40 / 48, 4.5)
+  return c
+})
+add('OEM/nogood.png', () => new Canvas(40, 40).fill(ring(20, 20, 16, 2.5), rgba(LIGHT_GREY)))
+
+// the anonymous review: ticked, and not ticked
+add('OEM/check.png', () => {
+  const c = new Canvas(40, 40)
+  c.fill(roundRect(3, 3, 37, 37, 7), rgba(ORDER_ORANGE))
+  tick(c, WHITE, 40 / 48, 4.5)
+  return c
+})
+add('OEM/nocheck.png', () =>
+  new Canvas(40, 40).fill(subtract(roundRect(3, 3, 37, 37, 7), roundRect(5.5, 5.5, 34.5, 34.5, 5)), rgba(LIGHT_GREY)),
+)
+
 // the price-comparison chip: a balance scale on an orange tag
 add('index/price.png', () => {
   const c = new Canvas(96, 40)

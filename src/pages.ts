@@ -297,7 +297,8 @@ export interface RouteQueries {
   'pages/order/orderDetails': { innerorderid: string }
   'pages/order/tiHuoList': { supid: string }
   'pages/order/logistics': { innerorderid: string }
-  'pages/order/invoice': { innerorderid: string; isopeninvoice: string; orderamount: string }
+  /** the storefront's order detail sends its trade number as `innerorderid`, and no amount */
+  'pages/order/invoice': { innerorderid: string; isopeninvoice: string; orderamount?: string }
   'pages/order/orderEvaluate': { innerorderid: string; userId: string }
   /** `row`: the goods line as JSON text */
   'pages/afterSale/tuiORhuan': { row: string; style: string }

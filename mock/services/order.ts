@@ -305,3 +305,135 @@ export const mallOrderHandlers = [
     }),
   ),
 ]
+
+// ---- after payment: the logistics page, the order review and the invoice
+// (a block of its own: the after-sales handlers stand apart from it)
+
+const followUp = () => db.orderFollowUp
+
+/** The parcels with their goods: the first parcel carries the order's lines, any later one none. */
+const parcelsWithGoods = (o: DemoMallOrder) =>
+  o.parcels.map(({ express_company, invoice_no }, i) => ({
+    express_company,
+    invoice_no,
+    data: i === 0 ? o.lines.map((l) => ({ proimg: l.img, proname: l.proname, stylename: l.stylename, prosum: l.pronum })) : [],
+  }))
+
+const unreviewed = (o: DemoMallOrder) => o.lines.filter((l) => l.evaluation_id === null)
+
+/** Why an order cannot be reviewed now, or '' when it can. */
+function notReviewable(o: DemoMallOrder | undefined): string {
+  if (!o) return '订单不存在'
+  if (o.status !== 40) return '订单到货后才能评价'
+  return unreviewed(o).length ? '' : '该订单已评价'
+}
+
+interface SentReview {
+  id: string
+  level: number
+  text: string
+  imgs: string[]
+  isanonymity: number
+}
+
+/** The reviews of the form's JSON text, or undefined when it is not a list of reviews. */
+function sentReviews(text: string | undefined): SentReview[] | undefined {
+  try {
+    const list: unknown = JSON.parse(text ?? '')
+    if (!Array.isArray(list)) return undefined
+    const out: SentReview[] = []
+    for (const e of list as Array<Record<string, unknown>>) {
+      if (typeof e !== 'object' || e === null || typeof e.text !== 'string' || !Array.isArray(e.imgs)) return undefined
+      if (!e.imgs.every((u) => typeof u === 'string')) return undefined
+      out.push({ id: String(e.id), level: Number(e.level), text: e.text, imgs: e.imgs as string[], isanonymity: Number(e.isanonymity) })
+    }
+    return out
+  } catch {
+    return undefined
+  }
+}
+
+/** What the service refuses of an invoice request, or '' when it takes it. */
+function invoiceRefusal(f: Record<string, string>): string {
+  if (f.type !== '1' && f.type !== '2') return '请选择开票类型'
+  if (!f.taitou?.trim()) return '请输入发票抬头'
+  if (f.type === '2' && !/^[0-9A-Z]{15,20}$/.test(f.shuihao ?? '')) return '税号有误，请核对后重新提交'
+  if (!/^1\d{10}$/.test(f.mobile ?? '')) return '接收发票手机号有误'
+  if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(f.email ?? '')) return '接收发票邮箱有误'
+  return ''
+}
+
+export const orderFollowUpHandlers = [
+  http.get(
+    O('/order/logistics'),
+    forOrderMember(async (m, { request }) => {
+      const o = mallOrderOf(m.mobile, (await fields(request)).innerorderid)
+      if (!o) return status(0, '订单不存在')
+      return status(1, '', { expressNos: parcelsWithGoods(o), orderNumberList: followUp().orderNumbers[o.innerorderid] ?? [] })
+    }),
+  ),
+  http.get(
+    O('/order/evaluateLines'),
+    forOrderMember(async (m, { request }) => {
+      const o = mallOrderOf(m.mobile, (await fields(request)).innerorderid)
+      const refused = notReviewable(o)
+      if (refused) return status(0, refused)
+      return status(1, '', unreviewed(o!).map((l) => ({ id: l.id, spec_img: l.img, proname: l.proname, stylename: l.stylename })))
+    }),
+  ),
+  http.post(
+    O('/order/evaluate'),
+    forOrderMember(async (m, { request }) => {
+      const f = await fields(request)
+      const o = mallOrderOf(m.mobile, f.innerorderid)
+      const refused = notReviewable(o)
+      if (refused) return status(0, refused)
+      const open = unreviewed(o!)
+      const sent = sentReviews(f.evaluates)
+      // every goods line waiting for its review, each once, and nothing else
+      const ids = open.map((l) => String(l.id)).sort()
+      if (!sent || JSON.stringify(sent.map((e) => e.id).sort()) !== JSON.stringify(ids)) return status(0, '评价信息有误')
+      if (sent.some((e) => ![1, 2, 3].includes(e.level))) return status(0, '请选择评价等级')
+      if (sent.some((e) => e.imgs.length > 3 || e.imgs.some((u) => !u.startsWith('https://')))) return status(0, '评价图片有误')
+      if (sent.some((e) => e.isanonymity !== 0 && e.isanonymity !== 1)) return status(0, '评价信息有误')
+      for (const e of sent) {
+        followUp().reviews.push({ innerorderid: o!.innerorderid, userId: f.userId ?? '', ...e })
+        open.find((l) => String(l.id) === e.id)!.evaluation_id = followUp().reviews.length
+      }
+      return status(1, '评价成功')
+    }),
+  ),
+  http.get(
+    O('/order/invoiceInfo'),
+    forOrderMember(async (m, { request }) => {
+      const o = mallOrderOf(m.mobile, (await fields(request)).innerorderid)
+      if (!o) return status(0, '订单不存在')
+      return status(1, '', { orderamount: o.orderamount, img: o.lines[0]?.img ?? '', ...followUp().invoices[o.innerorderid] })
+    }),
+  ),
+  http.post(
+    O('/order/applyInvoice'),
+    forOrderMember(async (m, { request }) => {
+      const f = await fields(request)
+      const o = mallOrderOf(m.mobile, f.innerorderid)
+      if (!o) return status(0, '订单不存在')
+      const held = followUp().invoices[o.innerorderid]
+      // a refused invoice may be asked for again; any other one stands
+      if (held && String(held.state) !== '3') return status(0, '该订单已申请开票，请勿重复提交')
+      if (!held && String(o.isopeninvoice) !== '0') return status(0, '此订单不能开票')
+      const refused = invoiceRefusal(f)
+      if (refused) return status(0, refused)
+      followUp().invoices[o.innerorderid] = {
+        type: f.type!,
+        taitou: f.taitou!.trim(),
+        shuihao: f.shuihao ?? '',
+        mobile: f.mobile!,
+        email: f.email!,
+        state: 0,
+        remark: '',
+      }
+      o.isopeninvoice = 1
+      return status(1, '提交成功')
+    }),
+  ),
+]

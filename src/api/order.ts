@@ -298,3 +298,110 @@ export const getOrderParcels = order<{ innerorderid: string }, TrackedParcel[]>(
   success: { status: 1 },
   read: listOrNone<TrackedParcel>(),
 })
+
+// ---- after payment: the logistics page, the order review and the invoice
+
+/** A goods line in a parcel. */
+export interface ParcelGoods {
+  proimg?: string
+  proname?: string
+  stylename?: string
+  /** how many of it the parcel holds */
+  prosum?: string | number
+}
+
+/** A parcel with the goods it carries. */
+export interface ParcelWithGoods extends OrderParcel {
+  data?: ParcelGoods[] | null
+}
+
+export interface OrderLogistics {
+  /** the parcels, in the order the courier took them */
+  expressNos?: ParcelWithGoods[] | null
+  /** the order numbers shipped under this order, when there are several to choose from */
+  orderNumberList?: unknown[] | null
+}
+
+export const getOrderLogistics = order<{ innerorderid: string }, OrderLogistics>({
+  path: '/order/logistics',
+  auth: 'tokenMem',
+  success: { status: 1 },
+  read: read.record<OrderLogistics>(),
+})
+
+/** A goods line of an order waiting for its review. */
+export interface EvaluateLine {
+  /** the goods line's id, which the review names */
+  id?: string | number
+  spec_img?: string
+  proname?: string
+  stylename?: string
+}
+
+export const getEvaluateLines = order<{ innerorderid: string; userId: string }, EvaluateLine[]>({
+  path: '/order/evaluateLines',
+  auth: 'tokenMem',
+  success: { status: 1 },
+  read: read.list<EvaluateLine>(),
+})
+
+/** The reviews of an order, all its lines in one call. */
+export interface EvaluateBody {
+  innerorderid: string
+  userId: string
+  /** JSON list of { id, level, text, imgs (picture addresses), isanonymity }, one per goods line */
+  evaluates: string
+  [k: string]: string
+}
+
+export const submitEvaluation = order<EvaluateBody, unknown>({
+  path: '/order/evaluate',
+  method: 'POST',
+  auth: 'tokenMem',
+  success: { status: 1 },
+  read: read.any(),
+})
+
+/** An order's invoice as the service holds it; the invoice fields are missing while none was asked for. */
+export interface InvoiceInfo {
+  /** the amount to invoice, in yuan */
+  orderamount?: string | number
+  /** the order's picture */
+  img?: string
+  /** the invoice kind */
+  type?: string | number
+  taitou?: string
+  shuihao?: string
+  mobile?: string
+  email?: string
+  /** 0 requested, 1 waiting to be invoiced, 2 invoiced, 3 refused */
+  state?: string | number | null
+  /** why it was refused */
+  remark?: string
+}
+
+export const getInvoiceInfo = order<{ innerorderid: string }, InvoiceInfo>({
+  path: '/order/invoiceInfo',
+  auth: 'tokenMem',
+  success: { status: 1 },
+  read: read.record<InvoiceInfo>(),
+})
+
+/** An invoice request, or a new one after a refusal. */
+export interface InvoiceBody {
+  innerorderid: string
+  type: string
+  taitou: string
+  shuihao: string
+  mobile: string
+  email: string
+  [k: string]: string
+}
+
+export const applyInvoice = order<InvoiceBody, unknown>({
+  path: '/order/applyInvoice',
+  method: 'POST',
+  auth: 'tokenMem',
+  success: { status: 1 },
+  read: read.any(),
+})

@@ -50,6 +50,21 @@ describe('uploadImage', () => {
     expect(await uploadImage(new Blob([new Uint8Array([...head, 0, 0])]))).toMatchObject({ kind: 'ok' })
   })
 
+  it('tells how much of the picture has gone, in whole percent rising to 100, before the address comes', async () => {
+    const seen: number[] = []
+    const r = await uploadImage(png('p.png', 300_000), (p) => seen.push(p))
+    expect(r).toMatchObject({ kind: 'ok' })
+    expect(seen.at(-1)).toBe(100)
+    expect(seen).toEqual([...seen].sort((a, b) => a - b))
+    expect(seen.every((p) => Number.isInteger(p) && p >= 0 && p <= 100)).toBe(true)
+  })
+
+  it('tells no progress of a file it does not send', async () => {
+    const onProgress = vi.fn()
+    expect(await uploadImage(png('big.png', MAX_PICTURE_BYTES + 1), onProgress)).toEqual({ kind: 'failed', msg: TOO_LARGE })
+    expect(onProgress).not.toHaveBeenCalled()
+  })
+
   it('sends a picture of exactly 10 MB', async () => {
     expect(await uploadImage(png('max.png', MAX_PICTURE_BYTES))).toMatchObject({ kind: 'ok' })
   })

@@ -1,5 +1,5 @@
 import { pictureType } from '@/platform/image'
-import { parseBody, uploadFile } from '@/platform/request'
+import { parseBody, uploadFile, type UploadProgress } from '@/platform/request'
 import { toResult, type Endpoint } from './client'
 
 /** The market service's file upload: the file under "file", no token headers. */
@@ -30,15 +30,16 @@ function pictureAddress(v: unknown): string | undefined {
 /**
  * Uploads one picture for a page's own request. Only JPEG, PNG, WebP and GIF files (told
  * by their content, not their name) of at most 10 MB are sent, under a neutral name; only
- * a success reply (`code` 0) whose `url` is an https address counts.
+ * a success reply (`code` 0) whose `url` is an https address counts. `onProgress` hears the
+ * share sent so far where the build can tell it (the web build; Android and iOS report none).
  */
-export async function uploadImage(file: Blob): Promise<PictureUpload> {
+export async function uploadImage(file: Blob, onProgress?: UploadProgress): Promise<PictureUpload> {
   const type = await pictureType(file)
   if (!type) return { kind: 'failed', msg: NOT_A_PICTURE }
   if (file.size > MAX_PICTURE_BYTES) return { kind: 'failed', msg: TOO_LARGE }
   const fileName = `upload.${type.ext}`
   const picture = new File([file], fileName, { type: type.mime })
-  const [error, reply] = await uploadFile({ base: UPLOAD.base, path: UPLOAD.path, file: picture, fileName })
+  const [error, reply] = await uploadFile({ base: UPLOAD.base, path: UPLOAD.path, file: picture, fileName, onProgress })
   if (error) return { kind: 'failed', msg: error.errMsg === 'request:fail timeout' ? UPLOAD_TIMED_OUT : '网络错误' }
   const result = toResult<unknown>(UPLOAD, parseBody(reply.data))
   if (result.kind === 'noReply') return { kind: 'failed', msg: UPLOAD_FAILED }

@@ -133,4 +133,13 @@ describe('request on Android and iOS', () => {
     })
     expect(plugin.sent[0]!.headers).not.toHaveProperty('cookiew')
   })
+
+  it('tells no upload progress, since the plugin reports none', async () => {
+    answer({ data: { code: 0, url: 'https://f/1.png' } })
+    const onProgress = vi.fn()
+    const [err] = await uploadFile({ base: 'url5', path: '/renren-fast/api/upload', file: new Blob(['x']), onProgress })
+    expect(err).toBeNull()
+    expect(plugin.sent).toHaveLength(1)
+    expect(onProgress).not.toHaveBeenCalled()
+  })
 })

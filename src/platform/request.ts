@@ -207,6 +207,58 @@ function send<T>(out: Outgoing, timeout: number, parse: boolean): Promise<Result
   return Capacitor.isNativePlatform() ? sendNatively<T>(out, timeout, parse) : sendByFetch<T>(out, timeout, parse)
 }
 
+/** An upload's progress, in whole percent of the file sent (0 to 100). */
+export type UploadProgress = (percent: number) => void
+
+/** The headers of an XMLHttpRequest reply, by lower-case name. */
+function xhrHeaders(xhr: XMLHttpRequest): Record<string, string> {
+  const header: Record<string, string> = {}
+  for (const line of xhr.getAllResponseHeaders().split(/\r?\n/)) {
+    const at = line.indexOf(':')
+    if (at > 0) header[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim()
+  }
+  return header
+}
+
+/**
+ * The web build's uploads: fetch tells nothing of a body on its way, XMLHttpRequest does,
+ * so a page can show how much of a picture has gone. Aborted at the time-out, as fetch is.
+ */
+function uploadByXhr(out: Outgoing & { body: Multipart }, timeout: number, onProgress?: UploadProgress): Promise<Result<string>> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest()
+    let settled = false
+    const finish = (result: Result<string>) => {
+      if (settled) return
+      settled = true
+      clearTimeout(timer)
+      resolve(result)
+    }
+    const timer = setTimeout(() => {
+      finish([timedOut, undefined])
+      xhr.abort()
+    }, timeout)
+    if (onProgress) {
+      xhr.upload.onprogress = (e) => {
+        if (!settled && e.lengthComputable && e.total > 0) onProgress(Math.min(100, Math.floor((e.loaded / e.total) * 100)))
+      }
+    }
+    xhr.onload = () => finish([null, reply<string>(xhr.status, xhr.responseText, xhrHeaders(xhr), false)])
+    xhr.onerror = () => finish([failure(new Error('network error')), undefined])
+    xhr.onabort = () => finish([failure(new Error('aborted')), undefined])
+    try {
+      xhr.open(out.method, out.url)
+      for (const [k, v] of Object.entries(out.headers)) xhr.setRequestHeader(k, v)
+      const form = new FormData()
+      for (const [k, v] of out.body.fields) form.append(k, v)
+      form.append(out.body.file.name, out.body.file.blob, out.body.file.fileName)
+      xhr.send(form)
+    } catch (e) {
+      finish([failure(e), undefined])
+    }
+  })
+}
+
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 
 /**
@@ -248,6 +300,11 @@ export interface UploadOptions {
   name?: string
   fileName?: string
   formData?: RequestData
+  /**
+   * Told the share of the file sent so far, in the web build. The native HTTP of Android
+   * and iOS reports none, so there it is never called.
+   */
+  onProgress?: UploadProgress
 }
 
 /** A file upload; the reply body stays text, which the caller parses. */
@@ -256,7 +313,9 @@ export function uploadFile(opts: UploadOptions): Promise<Result<string>> {
     fields: [...pairs(opts.formData)],
     file: { name: opts.name ?? 'file', blob: opts.file, fileName: opts.fileName ?? 'upload.jpg' },
   }
-  return send<string>({ url: http[opts.base] + opts.path, method: 'POST', headers: {}, body }, networkTimeout.uploadFile, false)
+  const out = { url: http[opts.base] + opts.path, method: 'POST' as const, headers: {}, body }
+  if (Capacitor.isNativePlatform()) return sendNatively<string>(out, networkTimeout.uploadFile, false)
+  return uploadByXhr(out, networkTimeout.uploadFile, opts.onProgress)
 }
 
 /** Whether a code reply of the market service succeeded. */
