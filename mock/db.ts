@@ -7,6 +7,7 @@ import { demoQuorinSellers } from './fixtures/quorinSellers'
 import { at } from './util'
 import { demoCart, type DemoCartLine } from './fixtures/cart'
 import type { AddressFields } from '@/api/member'
+import { demoBankCards, demoBanks, demoVouchers, type DemoBankCard, type DemoVoucher } from './fixtures/bankCards'
 
 export type { DemoCartLine }
 
@@ -241,6 +242,20 @@ function fresh() {
       pay: demoQuorinPay((name) => at('url5', `/files/${name}`)),
       /** the sellers' single receiving accounts (Alipay, WeChat, USDT, one bank card) */
       sellers: demoQuorinSellers((name) => at('url5', `/files/${name}`)),
+    },
+    // ---- bank cards and payment vouchers (member service)
+    bank: {
+      /** cards, by mobile */
+      cards: { '13800138000': demoBankCards() } as Record<string, DemoBankCard[]>,
+      /** the id the next new card gets */
+      nextCardId: 200,
+      banks: [...demoBanks],
+      /** the cards a signing code went out for, as "card number:mobile" */
+      codesSent: [] as string[],
+      /** the picture of the platform's receiving account */
+      accountImg: at('url3', '/files/receive-account.svg'),
+      /** payment vouchers, newest first, by mobile */
+      vouchers: { '13800138000': demoVouchers((name) => at('url5', `/files/${name}`)) } as Record<string, DemoVoucher[]>,
     },
   }
 }

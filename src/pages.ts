@@ -332,6 +332,9 @@ export interface RouteQueries {
   'pages/quorin/recordDetail': { type: Num; status: Num }
   'pages/chuizhi/chuizhi_index': { supplier_idd: string; userid: string }
   'pages/chuizhi/chuizhi_good': { id: string }
+  // ---- bank cards
+  /** "fastPay": a personal card is signed for quick payment; "fastPayEdit": the signed card `id`, shown to be deleted */
+  'pages/my/addBankCard': { mode?: 'fastPay' } | { mode: 'fastPayEdit'; id: Num }
 }
 
 /** Login and registration: where to go afterwards (`from`, `proid`), the inviter, the storefront, the picker's answer. */
