@@ -1,4 +1,5 @@
 import type { DemoQuorinOrder } from './fixtures/quorinOrders'
+import type { DemoBankCard, DemoVoucher } from './fixtures/bankCards'
 import { at } from './util'
 import type { DemoCartLine } from './fixtures/cart'
 import type { AddressFields } from '@/api/member'
@@ -120,6 +121,7 @@ const fixtureModules = {
   quorinPay: () => import('./fixtures/quorinPay'),
   quorinSellers: () => import('./fixtures/quorinSellers'),
   reviews: () => import('./fixtures/reviews'),
+  bankCards: () => import('./fixtures/bankCards'),
 }
 type Fixtures = { [K in keyof typeof fixtureModules]: Awaited<ReturnType<(typeof fixtureModules)[K]>> }
 const fixtures: Partial<Fixtures> = {}
@@ -343,7 +345,25 @@ function demoInvoices(): Record<string, DemoInvoice> {
   }
 }
 
-const slices = { member: memberSlice, item: itemSlice, order: orderSlice, orderFollowUp: orderFollowUpSlice, upload: uploadSlice, market: marketSlice }
+// ---- bank cards and payment vouchers (member service)
+function bankSlice() {
+  const f = fixture('bankCards')
+  return {
+    /** cards, by mobile */
+    cards: { '13800138000': f.demoBankCards() } as Record<string, DemoBankCard[]>,
+    /** the id the next new card gets */
+    nextCardId: 200,
+    banks: [...f.demoBanks],
+    /** the cards a signing code went out for, as "card number:mobile" */
+    codesSent: [] as string[],
+    /** the picture of the platform's receiving account */
+    accountImg: at('url3', '/service-php-api/files/receive-account.svg'),
+    /** payment vouchers, newest first, by mobile */
+    vouchers: { '13800138000': f.demoVouchers((name) => at('url5', `/files/${name}`)) } as Record<string, DemoVoucher[]>,
+  }
+}
+
+const slices = { member: memberSlice, bank: bankSlice, item: itemSlice, order: orderSlice, orderFollowUp: orderFollowUpSlice, upload: uploadSlice, market: marketSlice }
 
 /** The demo services' state, one slice per service. */
 export type DemoDb = { [K in keyof typeof slices]: ReturnType<(typeof slices)[K]> }
@@ -352,6 +372,7 @@ export type SliceName = keyof DemoDb
 /** The fixtures each slice is made from. */
 const SLICE_FIXTURES: Record<SliceName, ReadonlyArray<keyof Fixtures>> = {
   member: [],
+  bank: ['bankCards'],
   item: ['goods', 'home', 'cart', 'reviews'],
   order: ['orders'],
   orderFollowUp: [],

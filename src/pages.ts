@@ -335,6 +335,9 @@ export interface RouteQueries {
   'pages/chuizhi/chuizhi_good': { id: string }
   /** the reviews of one goods, by its id */
   'pages/index/evaluate': { proid: Num }
+  // ---- bank cards
+  /** "fastPay": a personal card is signed for quick payment; "fastPayEdit": the signed card `id`, shown to be deleted */
+  'pages/my/addBankCard': { mode?: 'fastPay' } | { mode: 'fastPayEdit'; id: Num }
 }
 
 /** Login and registration: where to go afterwards (`from`, `proid`), the inviter, the storefront, the picker's answer. */

@@ -287,3 +287,142 @@ memberHandlers.push(
     }),
   ),
 )
+
+/* Bank cards and payment vouchers */
+
+const cardsOf = (m: DemoMember) => (db.bank.cards[m.mobile] ??= [])
+const digits = (v: string | undefined) => (v ?? '').replace(/\s/g, '')
+
+/** Why the service refuses a personal card's fields, or undefined. */
+function personalRefusal(f: Record<string, string>): string | undefined {
+  if (!f.cardName?.trim()) return '请填写持卡人姓名'
+  if (!/^\d{17}[\dXx]$/.test(f.identityName ?? '')) return '身份证号格式有误'
+  if (!db.bank.banks.includes(f.bankName ?? '')) return '请选择开户银行'
+  if (!/^\d{12,19}$/.test(digits(f.bankNumber))) return '银行卡号格式有误'
+  return undefined
+}
+
+function companyRefusal(f: Record<string, string>): string | undefined {
+  if (!f.company_name?.trim()) return '请填写企业开户名'
+  if (!f.cardName?.trim()) return '请填写法人代表'
+  if (!f.mobile?.trim()) return '请填写联系方式'
+  if (!db.bank.banks.includes(f.bankName ?? '')) return '请选择开户银行'
+  if (!/^\d{8,30}$/.test(digits(f.bankNumber))) return '公账账户格式有误'
+  return undefined
+}
+
+const alreadyAdded = (m: DemoMember, number: string) => cardsOf(m).some((c) => c.bankAccount === digits(number))
+
+function addCard(m: DemoMember, f: Record<string, string>, type: 1 | 2, signed: boolean) {
+  const id = db.bank.nextCardId++
+  cardsOf(m).push({
+    id,
+    type,
+    cardName: f.cardName!.trim(),
+    company_name: type === 2 ? f.company_name!.trim() : '',
+    identityName: type === 1 ? f.identityName! : '',
+    bankName: f.bankName!,
+    bankBranch: (f.bankBranch ?? '').trim(),
+    bankAccount: digits(f.bankNumber),
+    mobile: signed || type === 2 ? f.mobile! : '',
+    signId: signed ? `SIGN-${id}` : '',
+  })
+}
+
+/** A plain picture of the receiving account: the bank, the name and the number. */
+const ACCOUNT_PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 180"><rect width="320" height="180" rx="12" fill="#B8162E"/>' +
+  '<text x="20" y="40" font-size="18" fill="#fff">中国工商银行 深圳分行</text>' +
+  '<text x="20" y="90" font-size="16" fill="#fff">户名：Veltari科技有限公司</text>' +
+  '<text x="20" y="130" font-size="20" fill="#fff" letter-spacing="2">4000 0210 0920 1234 567</text></svg>'
+
+/** Today's date and time as the voucher list words it. */
+function stamp(now = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`
+}
+
+memberHandlers.push(
+  http.get(
+    P('/bank/list'),
+    asMember(SERVICE_AUTH.member, loggedOut, (m) => status(1, '', cardsOf(m))),
+  ),
+  http.get(
+    P('/bank/banks'),
+    asMember(SERVICE_AUTH.member, loggedOut, () => status(1, '', db.bank.banks.map((name) => ({ name })))),
+  ),
+  http.post(
+    P('/bank/add'),
+    asMember(SERVICE_AUTH.member, loggedOut, async (m, { request }) => {
+      const f = await fields(request)
+      const type = f.type === '2' ? 2 : f.type === '1' ? 1 : 0
+      if (!type) return status(0, '参数有误')
+      const refused = type === 1 ? personalRefusal(f) : companyRefusal(f)
+      if (refused) return status(0, refused)
+      if (alreadyAdded(m, f.bankNumber!)) return status(0, '该银行卡已添加')
+      addCard(m, f, type, false)
+      return status(1, '添加成功')
+    }),
+  ),
+  http.post(
+    P('/bank/fastPayCode'),
+    asMember(SERVICE_AUTH.member, loggedOut, async (m, { request }) => {
+      const f = await fields(request)
+      const refused = personalRefusal(f)
+      if (refused) return status(0, refused)
+      if (!/^1\d{10}$/.test(f.mobile ?? '')) return status(0, '预留手机号格式有误')
+      if (alreadyAdded(m, f.bankNumber!)) return status(0, '该银行卡已添加')
+      db.bank.codesSent.push(`${digits(f.bankNumber)}:${f.mobile}`)
+      return status(1, '验证码已发送')
+    }),
+  ),
+  http.post(
+    P('/bank/fastPaySign'),
+    asMember(SERVICE_AUTH.member, loggedOut, async (m, { request }) => {
+      const f = await fields(request)
+      const refused = personalRefusal(f)
+      if (refused) return status(0, refused)
+      // any code passes once the bank has sent one for this card and number
+      if (!f.verificationCode || !db.bank.codesSent.includes(`${digits(f.bankNumber)}:${f.mobile}`)) return status(0, '验证码错误')
+      if (alreadyAdded(m, f.bankNumber!)) return status(0, '该银行卡已添加')
+      addCard(m, f, 1, true)
+      return status(1, '签约成功')
+    }),
+  ),
+  http.post(
+    P('/bank/del'),
+    asMember(SERVICE_AUTH.member, loggedOut, async (m, { request }) => {
+      const { id = '' } = await fields(request)
+      const list = cardsOf(m)
+      const i = list.findIndex((c) => String(c.id) === id)
+      if (i < 0) return status(0, '银行卡不存在')
+      list.splice(i, 1)
+      return status(1, '删除成功')
+    }),
+  ),
+  http.get(at('url3', '/service-php-api/files/receive-account.svg'), () => new HttpResponse(ACCOUNT_PICTURE, { headers: { 'content-type': 'image/svg+xml' } })),
+  http.get(
+    P('/voucher/account'),
+    asMember(SERVICE_AUTH.member, loggedOut, () => status(1, '', { accountImg: db.bank.accountImg })),
+  ),
+  http.post(
+    P('/voucher/add'),
+    asMember(SERVICE_AUTH.member, loggedOut, async (m, { request }) => {
+      const { img = '', money = '', content = '' } = await fields(request)
+      if (!img.startsWith(`${at('url5', '/files/')}`)) return status(0, '请上传打款凭证')
+      if (!/^\d+(\.\d{1,2})?$/.test(money) || Number(money) <= 0) return status(0, '打款金额有误')
+      const list = (db.bank.vouchers[m.mobile] ??= [])
+      list.unshift({ img, add_time: stamp(), money, is_deal: '待审核', content: content.trim(), re_centont: '' })
+      return status(1, '提交成功')
+    }),
+  ),
+  http.get(
+    P('/voucher/list'),
+    asMember(SERVICE_AUTH.member, loggedOut, async (m, { request }) => {
+      const q = await fields(request)
+      const size = Number(q.pagesize) || 10
+      const page = Math.max(1, Number(q.page) || 1)
+      return status(1, '', (db.bank.vouchers[m.mobile] ?? []).slice((page - 1) * size, page * size))
+    }),
+  ),
+)

@@ -378,3 +378,185 @@ export const editPayPassword = member<{ oldpaypassword: string; paypassword: str
   auth: 'mem',
   success: { status: 1 },
 })
+
+// ---- bank cards and payment vouchers
+// Card, identity and mobile numbers go out only in POST bodies, never in a query.
+
+/** A bank card of the member, as the card list gives it. */
+export interface MemberBankCard {
+  id: string
+  /** 1 personal card, 2 company account */
+  type: 1 | 2
+  /** the holder, or the company's legal representative */
+  cardName: string
+  /** the company's account name (company accounts only) */
+  company_name: string
+  /** the holder's identity-card number (personal cards only) */
+  identityName: string
+  bankName: string
+  bankBranch: string
+  /** the card or account number */
+  bankAccount: string
+  /** the bank's reserved mobile of a signed card, or the company's contact number */
+  mobile: string
+  /** the quick-payment signing; empty for a card that is not signed */
+  signId: string
+}
+
+function bankCardRow(v: unknown): MemberBankCard | undefined {
+  const r = record(v)
+  const id = text(r?.id).trim()
+  const bankAccount = text(r?.bankAccount).trim()
+  if (!r || !id || !bankAccount) return undefined
+  return {
+    id,
+    type: text(r.type) === '2' ? 2 : 1,
+    cardName: text(r.cardName),
+    company_name: text(r.company_name),
+    identityName: text(r.identityName),
+    bankName: text(r.bankName),
+    bankBranch: text(r.bankBranch),
+    bankAccount,
+    mobile: text(r.mobile),
+    signId: text(r.signId).trim(),
+  }
+}
+
+/** The member's bank cards; a row without its id or number is left out. */
+export const getBankCards = member<void, MemberBankCard[]>({
+  path: '/bank/list',
+  auth: 'mem',
+  success: { status: 1 },
+  read: read.list(bankCardRow),
+})
+
+/** A bank a card may be opened at. */
+export interface BankEntry {
+  name: string
+}
+
+/** The banks the add-card form offers. */
+export const getBankNames = member<void, BankEntry[]>({
+  path: '/bank/banks',
+  auth: 'mem',
+  success: { status: 1 },
+  read: read.list((v) => {
+    const name = text(record(v)?.name).trim()
+    return name ? { name } : undefined
+  }),
+})
+
+/** A personal card as the form sends it. */
+export type PersonalCardFields = {
+  cardName: string
+  identityName: string
+  bankName: string
+  bankBranch: string
+  bankNumber: string
+}
+
+/** A company account as the form sends it; `mobile` is the contact number. */
+export type CompanyCardFields = {
+  company_name: string
+  cardName: string
+  mobile: string
+  bankNumber: string
+  bankName: string
+  bankBranch: string
+}
+
+export type NewBankCard = ({ type: 1 } & PersonalCardFields) | ({ type: 2 } & CompanyCardFields)
+
+/** Adds a card without signing it for quick payment. */
+export const addBankCard = member<NewBankCard, unknown>({
+  path: '/bank/add',
+  method: 'POST',
+  auth: 'mem',
+  success: { status: 1 },
+})
+
+/** The card a signing code is asked for, and the bank's reserved mobile it goes to. */
+export type FastPayCodeFields = Omit<PersonalCardFields, 'bankBranch'> & { mobile: string }
+
+/** Asks the bank to send the signing code of a personal card to its reserved mobile. */
+export const sendFastPayCode = member<FastPayCodeFields, unknown>({
+  path: '/bank/fastPayCode',
+  method: 'POST',
+  auth: 'mem',
+  success: { status: 1 },
+})
+
+/** Adds a personal card and signs it for quick payment with the code the bank sent. */
+export const signFastPayCard = member<PersonalCardFields & { mobile: string; verificationCode: string }, unknown>({
+  path: '/bank/fastPaySign',
+  method: 'POST',
+  auth: 'mem',
+  success: { status: 1 },
+})
+
+export const deleteBankCard = member<{ id: string }, unknown>({
+  path: '/bank/del',
+  method: 'POST',
+  auth: 'mem',
+  success: { status: 1 },
+})
+
+/** A picture address from a reply: https only, so no reply can make an image run or leave the page. */
+function httpsPicture(v: unknown): string {
+  try {
+    const url = new URL(text(v).trim())
+    return url.protocol === 'https:' && url.hostname !== '' ? url.href : ''
+  } catch {
+    return ''
+  }
+}
+
+/** The platform's receiving account, as a picture. */
+export const getVoucherAccount = member<void, { accountImg: string }>({
+  path: '/voucher/account',
+  auth: 'mem',
+  success: { status: 1 },
+  read: (data) => {
+    const accountImg = httpsPicture(record(data)?.accountImg)
+    return accountImg ? { accountImg } : undefined
+  },
+})
+
+/** A transfer the member has proven: the uploaded picture, the amount and the remark. */
+export const addPaymentVoucher = member<{ img: string; money: string; content: string }, unknown>({
+  path: '/voucher/add',
+  method: 'POST',
+  auth: 'mem',
+  success: { status: 1 },
+})
+
+/** A voucher the member has sent, as the voucher list shows it. */
+export interface PaymentVoucher {
+  /** the transfer picture; empty when the reply's is no https address */
+  img: string
+  add_time: string
+  money: string
+  /** the voucher's state, worded by the service */
+  is_deal: string
+  content: string
+  re_centont: string
+}
+
+export const getPaymentVouchers = member<{ page: number; pagesize: number }, PaymentVoucher[]>({
+  path: '/voucher/list',
+  auth: 'mem',
+  success: { status: 1 },
+  read: read.list((v) => {
+    const r = record(v)
+    return (
+      r && {
+        img: httpsPicture(r.img),
+        add_time: text(r.add_time),
+        money: text(r.money),
+        is_deal: text(r.is_deal),
+        content: text(r.content).trim(),
+        re_centont: text(r.re_centont).trim(),
+      }
+    )
+  }),
+})

@@ -5,6 +5,7 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { failCall, recordRequests, server } from '~mock/node'
 import { at } from '~mock/util'
 import { toastText } from '@/test/harness'
+import { sendFastPayCode } from '@/api/member'
 import { useSmsCode, type SmsCode, type SmsCodeOptions } from './useSmsCode'
 
 const SMS_URL = at('url3', '/service-php-api/smssend/send')
@@ -133,6 +134,28 @@ describe('SMS code and countdown', () => {
       await flushPromises()
       expect(sent).toHaveLength(2)
     })
+  })
+
+  it.each<[string, () => Response, string, string]>([
+    ['a success', () => HttpResponse.json({ status: 1, msg: '验证码已发送' }), '验证码已发送', '重新获取(60)'],
+    ['a refusal', () => HttpResponse.json({ status: 0, msg: '卡号有误' }), '卡号有误', '获取验证码'],
+    ['no answer', () => HttpResponse.error(), '网络错误', '获取验证码'],
+  ])('with its own endpoint sends its fields with the mobile there, and after %s says so', async (_label, answer, said, want) => {
+    const url = at('url3', '/service-php-api/bank/fastPayCode')
+    server.use(mswHttp.post(url, answer))
+    const sent = recordRequests()
+    const { tap, text } = mountSms({
+      mobile: () => '13900139000',
+      endpoint: sendFastPayCode as SmsCodeOptions['endpoint'],
+      fields: () => ({ cardName: '王五', identityName: '44030519900101123X', bankName: '招商银行', bankNumber: '6225881234567890' }),
+    })
+    tap()
+    await vi.waitFor(() => expect(toastText()).toBe(said))
+    await flushPromises()
+    expect(text()).toBe(want)
+    expect(sent.map((r) => [r.url, r.body])).toEqual([
+      [url, 'cardName=%E7%8E%8B%E4%BA%94&identityName=44030519900101123X&bankName=%E6%8B%9B%E5%95%86%E9%93%B6%E8%A1%8C&bankNumber=6225881234567890&mobile=13900139000'],
+    ])
   })
 
   it('stops its timer with its page', () => {

@@ -1,5 +1,6 @@
 import { pagePathOf } from '@/pages'
 import type { AddressRecord } from '@/api/member'
+import type { BankCard } from '@/store/app'
 import { isPayloadOf, type PickedPickupPoint } from '../events'
 import { holdWhileMounted, pageOfCaller } from './lifecycle'
 import { topPage } from './stack'
@@ -21,6 +22,8 @@ export interface ChooserAnswers {
   'pages/my/ReceivingAddress': AddressRecord
   /** the member's new mobile number, once the service took it */
   'pages/my/editMobile': string
+  /** the card picked for quick payment, signed (also kept as the store's `currentBankCard`) */
+  'pages/my/BankCard': BankCard
 }
 
 export type ChooserPath = keyof ChooserAnswers
@@ -43,6 +46,11 @@ export const isAnswerOf: { [C in ChooserPath]: (v: unknown) => v is ChooserAnswe
     isRecord(v) &&
     ((typeof v.Id === 'string' && v.Id.trim() !== '') || (typeof v.Id === 'number' && Number.isFinite(v.Id))) &&
     ADDRESS_TEXTS.every((k) => v[k] === undefined || v[k] === null || typeof v[k] === 'string'),
+  'pages/my/BankCard': (v): v is BankCard =>
+    isRecord(v) &&
+    typeof v.signId === 'string' &&
+    v.signId.trim() !== '' &&
+    (['bankName', 'bankBranch', 'bankAccount'] as const).every((k) => typeof v[k] === 'string'),
 }
 
 const routeOf = <C extends ChooserPath>(chooser: Chooser<C>) => chooser.replace(/^\//, '') as C

@@ -245,7 +245,7 @@ describe('page stack', () => {
 
 describe('platform bar', () => {
   it.each<[RoutePath, string]>([
-    ['pages/my/BankCard', 'Veltari科技'],
+    ['pages/wallet/wallet', 'Veltari科技'],
     ['pages/index/webview', ''],
     ['pages/my/wuliu', '物流'],
   ])('%s shows the title %j', async (path, title) => {
