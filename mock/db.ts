@@ -7,6 +7,7 @@ import { demoQuorinSellers } from './fixtures/quorinSellers'
 import { at } from './util'
 import { demoCart, type DemoCartLine } from './fixtures/cart'
 import type { AddressFields } from '@/api/member'
+import { demoMessages, type DemoMessage } from './fixtures/messages'
 
 export type { DemoCartLine }
 
@@ -242,6 +243,11 @@ function fresh() {
       /** the sellers' single receiving accounts (Alipay, WeChat, USDT, one bank card) */
       sellers: demoQuorinSellers((name) => at('url5', `/files/${name}`)),
     },
+    // ---- the member service's messages and daily sign-ins
+    /** messages, by mobile, newest first; a member without an entry has none */
+    messages: { '13800138000': demoMessages() } as Record<string, DemoMessage[]>,
+    /** signed dates ("YYYY-MM-DD"), by mobile */
+    signIns: demoSignIns(),
   }
 }
 
@@ -269,4 +275,25 @@ export let db = fresh()
 /** Every service's state back to its start, together. */
 export function resetDb(): void {
   db = fresh()
+}
+
+// ---- messages and daily sign-ins
+
+/** The date `days` before `now`, as the sign-in service writes it. */
+export function daysAgo(days: number, now = new Date()): string {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+/** How many days before today each demo member signed in: runs of 3, 7 and 0 days up to yesterday. */
+export function demoSignInDays(): Record<string, number[]> {
+  return {
+    '13800138000': [1, 2, 3, 6, 9, 13],
+    '13700137000': [1, 2, 3, 4, 5, 6, 7],
+    '91234567': [],
+  }
+}
+
+function demoSignIns(now = new Date()): Record<string, string[]> {
+  return Object.fromEntries(Object.entries(demoSignInDays()).map(([mobile, days]) => [mobile, days.map((n) => daysAgo(n, now))]))
 }
