@@ -81,14 +81,17 @@ describe('messages', () => {
 
     await toBottom(page)
     await expect.poll(() => asked).toEqual(['1', '2'])
-    await expect.poll(() => topPage(page).locator('.paged-list__row[data-index="19"]').count()).toBe(1)
+    await expect.poll(() => topPage(page).locator('.paged-list__row[data-index="10"]').count()).toBe(1)
+    // reading on to the new end asks for page 3
+    await toBottom(page)
+    await expect.poll(() => asked).toEqual(['1', '2', '3'])
 
     await awayAndBack(page)
-    await expect.poll(() => asked).toEqual(['1', '2', '1'])
-    await expect.poll(() => topPage(page).locator('.paged-list__row[data-index="10"]').count()).toBe(0)
+    await expect.poll(() => asked).toEqual(['1', '2', '3', '1'])
+    await expect.poll(() => first.locator('.message__content').innerText()).toBe(demo[0]!.content)
     // read to the end: every message once, in order, page after page from 1
     expect(await wholeList(page)).toEqual(demo.map((m, i) => `${i}:${m.content}`))
-    expect(asked).toEqual(['1', '2', '1', '2', '3', '4'])
+    expect(asked).toEqual(['1', '2', '3', '1', '2', '3', '4'])
   })
 })
 
@@ -136,7 +139,8 @@ describe('daily sign-in', () => {
     await check.locator('.check-in__button').click()
     await page.locator('.van-toast__text', { hasText: '签到成功' }).waitFor()
     await expect.poll(() => check.locator('.check-in__num').innerText()).toBe('4')
-    expect(await check.locator('.check-in__mark').count()).toBe(1)
+    // the mark fades out of the third day and into the fourth
+    await expect.poll(() => check.locator('.check-in__mark').count()).toBe(1)
     expect(await check.locator('.check-in__entry[data-id="3"] .check-in__mark').count()).toBe(1)
   })
 })

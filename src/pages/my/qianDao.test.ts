@@ -7,6 +7,7 @@ import { db } from '~mock/db'
 import { openPage, settle, toastText, type OpenedPage } from '@/test/harness'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
+import FlSignin from '@/components/flSignin/flSignin.vue'
 import { withMarks } from './qianDao'
 
 const RECORD = at('url3', '/service-php-api/member/get_sign_record')
@@ -65,6 +66,8 @@ describe('the sign-in calendar', () => {
     const sent = recordRequests()
     const p = await open()
     expect(p.page().querySelector('.fl-signin__title')?.textContent).toBe('2026年3月')
+    // the month as a single digit, make-up signing off
+    expect(p.wrapper.findComponent(FlSignin).props()).toMatchObject({ date: '2026-3', repair: false, rule: false, choose_date: true })
     expect(mark(p, '2026-03-05')).toBe('未签')
     // the greyed 27 February is no day of this month
     expect(mark(p, '2026-02-27')).toBe('')
