@@ -1,5 +1,6 @@
 import type { DemoQuorinOrder } from './fixtures/quorinOrders'
 import type { DemoBankCard, DemoVoucher } from './fixtures/bankCards'
+import type { DemoMessage } from './fixtures/messages'
 import { at } from './util'
 import type { DemoCartLine } from './fixtures/cart'
 import type { AddressFields } from '@/api/member'
@@ -122,6 +123,7 @@ const fixtureModules = {
   quorinSellers: () => import('./fixtures/quorinSellers'),
   reviews: () => import('./fixtures/reviews'),
   bankCards: () => import('./fixtures/bankCards'),
+  messages: () => import('./fixtures/messages'),
 }
 type Fixtures = { [K in keyof typeof fixtureModules]: Awaited<ReturnType<(typeof fixtureModules)[K]>> }
 const fixtures: Partial<Fixtures> = {}
@@ -363,7 +365,34 @@ function bankSlice() {
   }
 }
 
-const slices = { member: memberSlice, bank: bankSlice, item: itemSlice, order: orderSlice, orderFollowUp: orderFollowUpSlice, upload: uploadSlice, market: marketSlice }
+// ---- messages and daily sign-ins
+
+/** The date `days` before `now`, as the sign-in service writes it. */
+export function daysAgo(days: number, now = new Date()): string {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+/** How many days before today each demo member signed in: runs of 3, 7 and 0 days up to yesterday. */
+export function demoSignInDays(): Record<string, number[]> {
+  return {
+    '13800138000': [1, 2, 3, 6, 9, 13],
+    '13700137000': [1, 2, 3, 4, 5, 6, 7],
+    '91234567': [],
+  }
+}
+
+function demoSignIns(now = new Date()): Record<string, string[]> {
+  return Object.fromEntries(Object.entries(demoSignInDays()).map(([mobile, days]) => [mobile, days.map((n) => daysAgo(n, now))]))
+}
+
+// ---- the member service's messages and daily sign-ins
+/** messages, by mobile, newest first; a member without an entry has none */
+const messagesSlice = () => ({ '13800138000': fixture('messages').demoMessages() }) as Record<string, DemoMessage[]>
+/** signed dates ("YYYY-MM-DD"), by mobile */
+const signInsSlice = () => demoSignIns()
+
+const slices = { member: memberSlice, bank: bankSlice, messages: messagesSlice, signIns: signInsSlice, item: itemSlice, order: orderSlice, orderFollowUp: orderFollowUpSlice, upload: uploadSlice, market: marketSlice }
 
 /** The demo services' state, one slice per service. */
 export type DemoDb = { [K in keyof typeof slices]: ReturnType<(typeof slices)[K]> }
@@ -373,6 +402,8 @@ export type SliceName = keyof DemoDb
 const SLICE_FIXTURES: Record<SliceName, ReadonlyArray<keyof Fixtures>> = {
   member: [],
   bank: ['bankCards'],
+  messages: ['messages'],
+  signIns: [],
   item: ['goods', 'home', 'cart', 'reviews'],
   order: ['orders'],
   orderFollowUp: [],

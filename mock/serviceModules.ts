@@ -34,7 +34,7 @@ export const serviceModules: readonly ServiceModule[] = [
   {
     name: 'member',
     base: at('url3', '/service-php-api/'),
-    slices: ['member', 'bank', 'market'],
+    slices: ['member', 'bank', 'messages', 'signIns', 'market'],
     load: async () => {
       const m = await import('./services/member')
       return [...m.memberHandlers, ...m.addressHandlers]

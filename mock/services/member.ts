@@ -423,6 +423,48 @@ memberHandlers.push(
       const size = Number(q.pagesize) || 10
       const page = Math.max(1, Number(q.page) || 1)
       return status(1, '', (db.bank.vouchers[m.mobile] ?? []).slice((page - 1) * size, page * size))
+// ---- messages and the daily sign-in
+
+import { daysAgo } from '../db'
+import { tokensOf } from '../auth'
+
+/** The sign call reads the member token from its header `token`. */
+const SIGN_AUTH = [['token', 'mem_token']] as const
+
+/** The JSON body of the sign call; anything else is no body. */
+async function jsonBody(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const v: unknown = await request.clone().json()
+    return typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+memberHandlers.push(
+  http.post(
+    P('/member/queryMessages'),
+    asMember(SERVICE_AUTH.member, loggedOut, async (m, { request }) => {
+      const page = Math.max(1, Number((await fields(request)).page) || 1)
+      return status(1, '', (db.messages[m.mobile] ?? []).slice((page - 1) * 10, page * 10))
+    }),
+  ),
+  http.post(
+    P('/member/get_sign_record'),
+    asMember(SERVICE_AUTH.member, loggedOut, async (m, { request }) => {
+      if ((await fields(request)).token !== tokensOf(m).mem_token) return status(0, '请先登录')
+      return status(200, '', db.signIns[m.mobile] ?? [])
+    }),
+  ),
+  http.post(
+    P('/member/sign'),
+    asMember(SIGN_AUTH, loggedOut, async (m, { request }) => {
+      if ((await jsonBody(request)).token !== tokensOf(m).mem_token) return status(0, '请先登录')
+      const today = daysAgo(0)
+      const signed = (db.signIns[m.mobile] ??= [])
+      if (signed.includes(today)) return status(0, '今日已签到')
+      signed.push(today)
+      return status(200, '签到成功')
     }),
   ),
 )

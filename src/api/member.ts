@@ -560,3 +560,61 @@ export const getPaymentVouchers = member<{ page: number; pagesize: number }, Pay
     )
   }),
 })
+// ---- messages and the daily sign-in
+
+import { getStorageText } from '@/platform/storage'
+
+/** One message of the member's message list. */
+export interface MemberMessage {
+  /** unique within the list; a row without one keeps its own identity */
+  id: unknown
+  typeName: string
+  content: string
+  /** the message's details as JSON text */
+  data: string
+}
+
+function messageRow(v: unknown): MemberMessage | undefined {
+  const r = record(v)
+  if (!r) return undefined
+  return { id: r.id, typeName: text(r.typeName), content: text(r.content), data: text(r.data) }
+}
+
+/** A list whose success may carry none (no rows); rows checked by `row`. */
+function rowsOrNone<T>(row: (v: unknown) => T | undefined): NonNullable<TypedEndpoint<T[]>['read']> {
+  const list = read.list(row)
+  return (data, body) => (data === undefined || data === null ? [] : list(data, body))
+}
+
+/** One page of the member's messages; pages are counted from 1. */
+export const queryMessages = member<{ page: number }, MemberMessage[]>({
+  path: '/member/queryMessages',
+  method: 'POST',
+  auth: 'mem',
+  success: { status: 1 },
+  read: rowsOrNone(messageRow),
+})
+
+const signRecord = member<{ token: string }, string[]>({
+  path: '/member/get_sign_record',
+  method: 'POST',
+  auth: 'mem',
+  success: { status: 200 },
+  read: rowsOrNone((v) => (typeof v === 'string' ? v : undefined)),
+})
+
+/** The dates the member signed in on; the service reads the member token from the body as well. */
+export const getSignRecord = () => signRecord({ token: getStorageText('mem_token') })
+
+const signEndpoint = member<{ token: string }, unknown>({
+  path: '/member/sign',
+  method: 'POST',
+  // the member token travels in `token`, and the body goes as JSON, not form-encoded
+  auth: 'signIn',
+  form: false,
+  success: { status: 200 },
+  read: read.any(),
+})
+
+/** Signs the member in for today. */
+export const signIn = () => signEndpoint({ token: getStorageText('mem_token') })

@@ -55,10 +55,10 @@ describe('request on Android and iOS', () => {
       'mobile=138&type=1',
     ],
     [
-      'a POST without the form type as plain text',
+      'a POST without the form type as JSON',
       { method: 'POST', data: { t: 'v' }, form: false },
-      { headers: { 'content-type': 'text/plain;charset=UTF-8' } },
-      't=v',
+      { headers: { 'content-type': 'application/json' } },
+      '{"t":"v"}',
     ],
   ] as const)('sends %s', async (_, opts, want, body) => {
     await request({ base: 'url3', path, ...opts })

@@ -9,7 +9,7 @@ import { setStorageSync } from './storage'
 describe('request', () => {
   const url = at('url3', '/service-php-api/test/echo')
 
-  it('sends GET data in the query and POST data form-encoded', async () => {
+  it('sends GET data in the query and POST data form-encoded, or as JSON', async () => {
     const sent = recordRequests()
     server.use(
       mswHttp.get(url, () => HttpResponse.json({ status: 1 })),
@@ -17,8 +17,8 @@ describe('request', () => {
     )
     await request({ base: 'url3', path: '/service-php-api/test/echo', data: { a: 'x&y', n: 2, none: undefined } })
     await request({ base: 'url3', path: '/service-php-api/test/echo', method: 'POST', data: { mobile: '138', type: 1 } })
-    await request({ base: 'url3', path: '/service-php-api/test/echo', method: 'POST', data: { t: 'v' }, form: false })
-    await vi.waitFor(() => expect(sent[2]?.body).toBe('t=v'))
+    await request({ base: 'url3', path: '/service-php-api/test/echo', method: 'POST', data: { t: 'v&w', n: 2, none: undefined }, form: false })
+    await vi.waitFor(() => expect(sent[2]?.body).toBe('{"t":"v&w","n":"2"}'))
     expect(new URL(sent[0]!.url).searchParams.get('a')).toBe('x&y')
     expect(new URL(sent[0]!.url).searchParams.has('none')).toBe(false)
     expect(sent[0]!.body).toBe('')
@@ -31,7 +31,7 @@ describe('request', () => {
     ['a GET', { method: 'GET' as const }, undefined],
     ['a GET whose service asks for the form type', { method: 'GET' as const, formHeader: true }, 'application/x-www-form-urlencoded'],
     ['a POST', { method: 'POST' as const }, 'application/x-www-form-urlencoded'],
-    ['a POST that is not form-encoded', { method: 'POST' as const, form: false }, 'text/plain;charset=UTF-8'],
+    ['a POST that is not form-encoded', { method: 'POST' as const, form: false }, 'application/json'],
   ])('labels %s with content type %s', async (_, opts, want) => {
     const sent = recordRequests()
     server.use(

@@ -52,7 +52,10 @@ export interface RequestOptions<T = unknown> {
   data?: RequestData
   auth?: AuthName | HeaderSet
   headers?: Record<string, string>
-  /** POST bodies are form-encoded unless this is false */
+  /**
+   * POST bodies are form-encoded; `false` sends the data as one JSON object instead, as the
+   * platform's HTTP client does with a body whose call names no content type
+   */
   form?: boolean
   /** labels a GET with the form content type too, for the services that ask for it on every call */
   formHeader?: boolean
@@ -260,9 +263,10 @@ function uploadByXhr(out: Outgoing & { body: Multipart }, timeout: number, onPro
 }
 
 const FORM_TYPE = 'application/x-www-form-urlencoded'
+const JSON_TYPE = 'application/json'
 
 /**
- * A backend call: base + path, GET data in the query, POST data form-encoded, the token
+ * A backend call: base + path, GET data in the query, POST data form-encoded (or as JSON), the token
  * headers the call names (read from storage now). Resolves with [error, reply]; the
  * callbacks, when given, run as well.
  */
@@ -277,7 +281,8 @@ export async function request<T = unknown>(opts: RequestOptions<T>): Promise<Res
     if (q) url += (url.includes('?') ? '&' : '?') + q
     if (opts.formHeader) headers['content-type'] = FORM_TYPE
   } else if (opts.form === false) {
-    body = params.toString()
+    headers['content-type'] = JSON_TYPE
+    body = JSON.stringify(Object.fromEntries(params))
   } else {
     headers['content-type'] = FORM_TYPE
     body = params.toString()
