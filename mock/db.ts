@@ -7,6 +7,7 @@ import { demoQuorinSellers } from './fixtures/quorinSellers'
 import { at } from './util'
 import { demoCart, type DemoCartLine } from './fixtures/cart'
 import type { AddressFields } from '@/api/member'
+import { demoAfterSales } from './fixtures/afterSale'
 
 export type { DemoCartLine }
 
@@ -241,6 +242,13 @@ function fresh() {
       pay: demoQuorinPay((name) => at('url5', `/files/${name}`)),
       /** the sellers' single receiving accounts (Alipay, WeChat, USDT, one bank card) */
       sellers: demoQuorinSellers((name) => at('url5', `/files/${name}`)),
+    },
+    // ---- after-sales requests (order service)
+    afterSale: {
+      /** the members' requests, newest first */
+      records: demoAfterSales(),
+      /** the number the next request's service number ends in */
+      next: 12,
     },
   }
 }

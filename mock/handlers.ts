@@ -3,7 +3,7 @@ import { ssoHandlers } from './services/sso'
 import { addressHandlers, memberHandlers } from './services/member'
 import { cartHandlers, goodsDetailHandlers, homeHandlers, itemHandlers, purchaseHandlers } from './services/item'
 import { uploadHandlers } from './services/upload'
-import { createOrderHandlers, mallOrderHandlers, orderHandlers, payHandlers } from './services/order'
+import { afterSaleHandlers, createOrderHandlers, mallOrderHandlers, orderHandlers, payHandlers } from './services/order'
 import { marketBuyHandlers, marketHandlers, marketOrderHandlers, marketPayHandlers, marketSellerHandlers, marketTakeHandlers } from './services/market'
 
 /** Every demo service, one module per backend service (as src/api). */
@@ -22,6 +22,7 @@ export const handlers = [
   ...createOrderHandlers,
   ...payHandlers,
   ...mallOrderHandlers,
+  ...afterSaleHandlers,
   // before the others: it answers one key of getKey and the uploaded pictures, and passes the rest on
   ...marketPayHandlers,
   ...marketSellerHandlers,
