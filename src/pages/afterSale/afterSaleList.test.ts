@@ -83,6 +83,16 @@ describe('after-sales list: tabs', () => {
     ])
   })
 
+  it('refuses a reply that is no list, and leaves out a record without its service number', async () => {
+    server.use(mswHttp.get(RECORDS_URL, () => HttpResponse.json({ status: 1, msg: '成功', data: { id: 'AS1' } }), { once: true }))
+    const p = await openPage(LIST, { tabbarIndex: 1 })
+    await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
+    expect(p.page().querySelector('.load-more')?.textContent).toContain('加载失败，点击重试')
+    server.use(mswHttp.get(RECORDS_URL, () => HttpResponse.json({ status: 1, msg: '', data: [{ proName: '无单号' }, { id: 'AS9', proName: '有单号' }] })))
+    p.page().querySelector<HTMLElement>('.load-more')!.click()
+    await vi.waitFor(() => expect(records(p)).toEqual(['AS9']))
+  })
+
   it('never draws a reply for the tab it left: goods lines asked on tab 0 stay out of the records', async () => {
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
