@@ -124,6 +124,7 @@ const fixtureModules = {
   reviews: () => import('./fixtures/reviews'),
   bankCards: () => import('./fixtures/bankCards'),
   messages: () => import('./fixtures/messages'),
+  afterSale: () => import('./fixtures/afterSale'),
 }
 type Fixtures = { [K in keyof typeof fixtureModules]: Awaited<ReturnType<(typeof fixtureModules)[K]>> }
 const fixtures: Partial<Fixtures> = {}
@@ -392,7 +393,17 @@ const messagesSlice = () => ({ '13800138000': fixture('messages').demoMessages()
 /** signed dates ("YYYY-MM-DD"), by mobile */
 const signInsSlice = () => demoSignIns()
 
-const slices = { member: memberSlice, bank: bankSlice, messages: messagesSlice, signIns: signInsSlice, item: itemSlice, order: orderSlice, orderFollowUp: orderFollowUpSlice, upload: uploadSlice, market: marketSlice }
+// ---- after-sales requests (order service)
+function afterSaleSlice() {
+  return {
+    /** the members' requests, newest first */
+    records: fixture('afterSale').demoAfterSales(),
+    /** the number the next request's service number ends in */
+    next: 12,
+  }
+}
+
+const slices = { member: memberSlice, afterSale: afterSaleSlice, bank: bankSlice, messages: messagesSlice, signIns: signInsSlice, item: itemSlice, order: orderSlice, orderFollowUp: orderFollowUpSlice, upload: uploadSlice, market: marketSlice }
 
 /** The demo services' state, one slice per service. */
 export type DemoDb = { [K in keyof typeof slices]: ReturnType<(typeof slices)[K]> }
@@ -407,6 +418,7 @@ const SLICE_FIXTURES: Record<SliceName, ReadonlyArray<keyof Fixtures>> = {
   item: ['goods', 'home', 'cart', 'reviews'],
   order: ['orders'],
   orderFollowUp: [],
+  afterSale: ['afterSale'],
   upload: [],
   market: ['quorinOrders', 'quorinPay', 'quorinSellers'],
 }

@@ -58,10 +58,10 @@ export const serviceModules: readonly ServiceModule[] = [
   {
     name: 'order',
     base: at('url3', '/order-web/'),
-    slices: ['order', 'orderFollowUp', 'item', 'member'],
+    slices: ['order', 'orderFollowUp', 'afterSale', 'item', 'member'],
     load: async () => {
       const m = await import('./services/order')
-      return [...m.orderHandlers, ...m.createOrderHandlers, ...m.payHandlers, ...m.mallOrderHandlers, ...m.orderFollowUpHandlers]
+      return [...m.orderHandlers, ...m.createOrderHandlers, ...m.payHandlers, ...m.mallOrderHandlers, ...m.orderFollowUpHandlers, ...m.afterSaleHandlers]
     },
   },
   {

@@ -1126,6 +1126,42 @@ add('pay/bank.png', payIcon('#7E57C2', '#5E35B1', (c, w) => {
   c.fill(line(12, 35, 36, 35, 3), w)
 }))
 
+// ---- after-sales: the chooser's exchange and return discs (beside onlyMoney), the lines'
+// arrow, and the review's chosen and unchosen grade
+add('OEM/huan.png', () => {
+  const c = new Canvas(64, 64)
+  c.fill(circle(32, 32, 29), linear(0, 0, 64, 64, ORANGE, RED))
+  c.fill(ring(32, 32, 23.5, 2), rgba(WHITE, 0.35))
+  // two arrows chasing each other round: one turn each way
+  const w = rgba(WHITE)
+  c.fill(arc(32, 32, 12, 200, 340, 4), w)
+  c.fill(polygon([[46, 24], [38, 31], [47, 34]]), w)
+  c.fill(arc(32, 32, 12, 20, 160, 4), w)
+  c.fill(polygon([[18, 40], [26, 33], [17, 30]]), w)
+  return c
+})
+
+add('OEM/tui.png', () => {
+  const c = new Canvas(64, 64)
+  c.fill(circle(32, 32, 29), linear(0, 0, 64, 64, ORANGE, RED))
+  c.fill(ring(32, 32, 23.5, 2), rgba(WHITE, 0.35))
+  // a parcel with its tape, and an arrow sending it back
+  const w = rgba(WHITE)
+  c.fill(subtract(roundRect(24, 20, 46, 44, 3), roundRect(27.5, 23.5, 42.5, 40.5, 1.5)), w)
+  c.fill(line(35, 20, 35, 30, 3), w)
+  c.fill(line(14, 32, 24, 32, 3.5), w)
+  c.fill(polygon([[11, 32], [18, 26], [18, 38]]), w)
+  return c
+})
+
+add('OEM/more.png', () => {
+  const c = new Canvas(32, 32)
+  c.fill(polyline([[12, 8], [20, 16], [12, 24]], 3), rgba(LIGHT_GREY))
+  return c
+})
+
+// OEM/good.png and OEM/nogood.png: drawn with the order review above
+
 function decodePNG(bytes) {
   let pos = 8
   let size = [0, 0]

@@ -302,6 +302,13 @@ export interface RouteQueries {
   'pages/order/orderEvaluate': { innerorderid: string; userId: string }
   /** `row`: the goods line as JSON text */
   'pages/afterSale/tuiORhuan': { row: string; style: string }
+  // after-sales: the list opens on a tab; the forms take the chooser's type, goods line (JSON text) and its specification text; a record's pages take its service number
+  'pages/afterSale/afterSaleList': { tabbarIndex?: Num }
+  'pages/afterSale/tuihuo': { type: Num; style: string; row: string }
+  'pages/afterSale/huan': { type: Num; style: string; row: string }
+  'pages/afterSale/saleDetail': { id: Num }
+  'pages/afterSale/saleOrderDetaile': { id: Num }
+  'pages/afterSale/saleEvaluation': { id: Num }
   'pages/notice/notice_det': { id: Num }
   'pages/notice/notice_list': { categoryId?: Num; searchValue?: string }
   /** `from` "tihuo": the market's take-delivery page asks, and hears the "address" event */

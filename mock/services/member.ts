@@ -423,6 +423,10 @@ memberHandlers.push(
       const size = Number(q.pagesize) || 10
       const page = Math.max(1, Number(q.page) || 1)
       return status(1, '', (db.bank.vouchers[m.mobile] ?? []).slice((page - 1) * size, page * size))
+    }),
+  ),
+)
+
 // ---- messages and the daily sign-in
 
 import { daysAgo } from '../db'

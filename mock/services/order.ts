@@ -4,6 +4,8 @@ import { db, type DemoMember, type DemoPayOrder, type DemoWallet } from '../db'
 import { asMember, SERVICE_AUTH } from '../auth'
 import { STANAME, TAB_STATUS, type DemoMallOrder } from '../fixtures/orders'
 import { priceLines, purchaseLines, removeCartLines } from './item'
+import type { DemoOrderLine } from '../fixtures/orders'
+import { COURIERS, EXCHANGE_SPECS, RETURN_METHODS, waybillTraces, type DemoAfterSale, type DemoExchangeGroup } from '../fixtures/afterSale'
 
 const O = (path: string) => at('url3', `/order-web${path}`)
 
@@ -434,6 +436,238 @@ export const orderFollowUpHandlers = [
       }
       o.isopeninvoice = 1
       return status(1, '提交成功')
+    }),
+  ),
+]
+
+// ---- after-sales: the order lines that may ask, the requests, the return shipment, the review
+
+/** The states of a request still under way: its goods line cannot ask again meanwhile. */
+const AFTER_SALE_OPEN = [1, 2, 3, 4, 8, 9]
+/** The states after-sales closes with: done, and cancelled by the member. */
+const AFTER_SALE_DONE = 5
+const AFTER_SALE_CANCELLED = 7
+
+const afterSalesOf = (mobile: string) => db.afterSale.records.filter((r) => r.mobile === mobile)
+const afterSaleOf = (mobile: string, id: string | undefined) => afterSalesOf(mobile).find((r) => r.id === id)
+const afterSaleState = (r: DemoAfterSale) => Number(r.serviceStatus)
+const isOpenRequest = (r: DemoAfterSale) => AFTER_SALE_OPEN.includes(afterSaleState(r))
+const afterSaleMissing = () => status(0, '售后单不存在')
+
+/** Orders of which goods can be asked about: sent or arrived, with goods lines. */
+const servedOrders = (mobile: string) =>
+  db.order.mallOrders.filter((o) => o.mobile === mobile && (o.status === 30 || o.status === 40) && o.lines.length > 0)
+
+function pageOf<T>(rows: T[], f: Record<string, string>): T[] {
+  const size = Math.max(1, Number(f.pagesize) || 10)
+  const from = (Math.max(1, Number(f.page) || 1) - 1) * size
+  return rows.slice(from, from + size)
+}
+
+/** A record as the service lists it: the fields it has, none sent empty. */
+function afterSaleRow(r: DemoAfterSale) {
+  const given = (k: keyof DemoAfterSale) => (r[k] === undefined ? {} : { [k]: r[k] })
+  return {
+    id: r.id,
+    time: r.time,
+    type: r.type,
+    innerorderid: r.innerorderid,
+    orderSn: r.innerorderid,
+    proImg: r.proImg,
+    proName: r.proName,
+    specName: r.specName,
+    proPrice: r.proPrice,
+    proNum: r.proNum,
+    serviceStatus: r.serviceStatus,
+    content: r.content,
+    deliveryType: r.deliveryType,
+    ...given('deliveryName'),
+    ...given('deliveryCode'),
+    ...given('toAddressName'),
+    ...given('toAddressMobile'),
+    ...given('toAddressInfo'),
+    ...given('remarks'),
+    ...given('newDeliveryCode'),
+  }
+}
+
+/** A goods line of one of the member's orders, by its id and order number. */
+function servedLine(mobile: string, f: Record<string, string>) {
+  const o = db.order.mallOrders.find((x) => x.mobile === mobile && x.innerorderid === f.innerOrderId)
+  const line = o?.lines.find((l) => String(l.id) === f.id)
+  return o && line ? { o, line } : undefined
+}
+
+function exchangeSpecs(line: DemoOrderLine) {
+  const groups: DemoExchangeGroup[] = EXCHANGE_SPECS[line.proid] ?? [['规格', [[line.stylename, true]]]]
+  return {
+    stockname: groups.map(([name]) => ({ name })),
+    option: groups.map(([, values], g) => ({
+      k: values.map(([attr_name, isClick], i) => ({ attr_name, id: `${line.proid}-${g + 1}-${i + 1}`, isClick })),
+    })),
+  }
+}
+
+const COURIER_OF_PREFIX: Record<string, string> = { SF: '顺丰速运', ZT: '中通快递', YT: '圆通速递', YD: '韵达快递' }
+
+const nowText = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+
+/** A call about one of the member's records. */
+const onAfterSale = (answer: (r: DemoAfterSale, f: Record<string, string>) => Response) =>
+  forOrderMember(async (m, { request }) => {
+    const f = await fields(request)
+    const r = afterSaleOf(m.mobile, f.id)
+    return r ? answer(r, f) : afterSaleMissing()
+  })
+
+/** What an application still lacks, as the service says it; '' when it can be made. */
+function applyProblem(f: Record<string, string>, pronum: number): string {
+  const type = Number(f.type)
+  if (![1, 2, 3].includes(type)) return '请选择售后类型'
+  const num = Number(f.num)
+  if (!Number.isInteger(num) || num < 1 || num > pronum) return '申请数量有误'
+  if (!f.content?.trim()) return '请输入申请原因'
+  if (![f.img1, f.img2, f.img3].some((p) => p?.startsWith('https://'))) return '请上传照片凭证'
+  if (!f.userName?.trim() || !f.mobile?.trim()) return '请填写申请人信息'
+  if (type !== 3 && !RETURN_METHODS.includes(f.deliveryType ?? '')) return '请选择返回方式'
+  if (type === 2 && !f.styleName?.trim()) return '请选择换货规格'
+  if (type === 2 && !f.ReceiveName?.trim()) return '请选择收货地址'
+  return ''
+}
+
+export const afterSaleHandlers = [
+  http.get(
+    O('/afterSale/orderList'),
+    forOrderMember(async (m, { request }) => {
+      const f = await fields(request)
+      const rows = pageOf(servedOrders(m.mobile), f).map((o) => ({
+        name: o.supname,
+        orderDatail: o.lines.map((l) => {
+          const last = afterSalesOf(m.mobile).find((r) => r.lineId === l.id)
+          return {
+            id: l.id,
+            innerOrderId: o.innerorderid,
+            specImg: l.img,
+            proName: l.proname,
+            styleName: l.stylename,
+            proNum: l.pronum,
+            price: l.price,
+            serviceStatus: last?.serviceStatus ?? 0,
+            return_content: last?.return_content ?? '',
+          }
+        }),
+      }))
+      return status(1, '', rows)
+    }),
+  ),
+  http.get(
+    O('/afterSale/list'),
+    forOrderMember(async (m, { request }) => {
+      const f = await fields(request)
+      if (f.tab !== '1' && f.tab !== '2') return status(0, '参数错误')
+      const rows = afterSalesOf(m.mobile).filter((r) => f.tab === '2' || isOpenRequest(r))
+      return status(1, '', pageOf(rows, f).map(afterSaleRow))
+    }),
+  ),
+  http.get(
+    O('/afterSale/detail'),
+    onAfterSale((r) => status(1, '', afterSaleRow(r))),
+  ),
+  http.get(
+    O('/afterSale/formData'),
+    forOrderMember(async (m, { request }) => {
+      const f = await fields(request)
+      const found = servedLine(m.mobile, f)
+      if (!found) return status(0, '商品不存在')
+      return status(1, '', { array: RETURN_METHODS, ...(f.type === '2' ? exchangeSpecs(found.line) : {}) })
+    }),
+  ),
+  http.post(
+    O('/afterSale/apply'),
+    forOrderMember(async (m, { request }) => {
+      const f = await fields(request)
+      const found = servedLine(m.mobile, f)
+      if (!found) return status(0, '商品不存在')
+      const { o, line } = found
+      if (o.status !== 30 && o.status !== 40) return status(0, '该订单暂不能申请售后')
+      if (afterSalesOf(m.mobile).some((r) => r.lineId === line.id && isOpenRequest(r))) return status(0, '该商品正在售后处理中')
+      const problem = applyProblem(f, line.pronum)
+      if (problem) return status(0, problem)
+      const type = Number(f.type)
+      const n = db.afterSale.next++
+      db.afterSale.records.unshift({
+        mobile: m.mobile,
+        id: `AS${20261220000 + n}`,
+        type,
+        serviceStatus: 1,
+        time: nowText(),
+        innerorderid: o.innerorderid,
+        lineId: line.id,
+        proImg: line.img,
+        proName: line.proname,
+        specName: line.stylename,
+        proPrice: line.price,
+        proNum: Number(f.num),
+        content: f.content!.trim(),
+        deliveryType: type === 3 ? '' : f.deliveryType!,
+        sent: f,
+      })
+      return status(1, '申请已提交')
+    }),
+  ),
+  http.post(
+    O('/afterSale/cancel'),
+    onAfterSale((r) => {
+      if (r.refuse?.cancel) return status(0, r.refuse.cancel)
+      if (afterSaleState(r) !== 2) return status(0, '该售后单不能取消')
+      r.serviceStatus = AFTER_SALE_CANCELLED
+      return status(1, '已取消售后')
+    }),
+  ),
+  http.post(
+    O('/afterSale/confirmReceipt'),
+    onAfterSale((r) => {
+      if (r.refuse?.confirm) return status(0, r.refuse.confirm)
+      if (afterSaleState(r) !== 9) return status(0, '该售后单不能确认收货')
+      r.serviceStatus = AFTER_SALE_DONE
+      return status(1, '确认收货成功')
+    }),
+  ),
+  http.get(O('/afterSale/couriers'), forOrderMember(() => status(1, '', COURIERS))),
+  http.post(
+    O('/afterSale/sendBack'),
+    onAfterSale((r, f) => {
+      if (r.refuse?.sendBack) return status(0, r.refuse.sendBack)
+      if (afterSaleState(r) !== 2) return status(0, '当前状态不能填写物流信息')
+      if (!COURIERS.includes(f.deliveryName ?? '')) return status(0, '请选择快递公司')
+      if (!f.deliveryCode?.trim()) return status(0, '请输入快递单号')
+      r.deliveryName = f.deliveryName
+      r.deliveryCode = f.deliveryCode.trim()
+      r.serviceStatus = 3
+      return status(1, '提交成功')
+    }),
+  ),
+  http.post(
+    O('/afterSale/evaluate'),
+    onAfterSale((r, f) => {
+      if (r.refuse?.evaluate) return status(0, r.refuse.evaluate)
+      if (!['0', '1', '2'].includes(f.status ?? '')) return status(0, '请选择评价')
+      if (r.grade !== undefined) return status(0, '该售后已评价')
+      r.grade = Number(f.status)
+      return status(1, '评价成功')
+    }),
+  ),
+  http.get(
+    O('/afterSale/waybill'),
+    forOrderMember(async (m, { request }) => {
+      const code = (await fields(request)).deliveryCode?.trim() ?? ''
+      const mine = afterSalesOf(m.mobile)
+      const merchant = mine.find((r) => r.newDeliveryCode === code)
+      if (merchant?.refuse?.waybill) return status(0, merchant.refuse.waybill)
+      const back = mine.find((r) => r.deliveryCode === code)
+      if (!code || (!merchant && !back)) return status(0, '暂无物流信息')
+      const company = back?.deliveryName ?? COURIER_OF_PREFIX[code.slice(0, 2)] ?? '快递'
+      return status(1, '', [{ express_company: company, invoice_no: code, traces: waybillTraces() }])
     }),
   ),
 ]

@@ -405,3 +405,221 @@ export const applyInvoice = order<InvoiceBody, unknown>({
   success: { status: 1 },
   read: read.any(),
 })
+
+// ---- after-sales: the requests of a goods line, their list, the return shipment and the review
+
+/** The kind of an after-sales request: 1 return, 2 exchange, 3 refund only. */
+export type AfterSaleType = 1 | 2 | 3
+
+/**
+ * A goods line of an order on the first tab of the after-sales list. The line travels whole
+ * to the request forms, fields they do not show included.
+ */
+export interface AfterSaleOrderLine {
+  id?: string | number
+  innerOrderId?: string
+  specImg?: string
+  proName?: string
+  styleName?: string
+  proNum?: string | number
+  price?: string | number
+  /** the state of the line's last request; 6 when it was refused */
+  serviceStatus?: string | number | null
+  /** why it was refused */
+  return_content?: string | null
+  [field: string]: unknown
+}
+
+/** An order of the first tab, with its goods lines (`orderDatail`, spelt so by the service). */
+export interface AfterSaleOrderRow {
+  /** the shop's name, shown over each of its lines */
+  name?: string
+  orderDatail: AfterSaleOrderLine[]
+}
+
+/** One after-sales request as the service lists and shows it. */
+export interface AfterSaleRecord {
+  /** the service number */
+  id: string | number
+  /** when it was made, as display text */
+  time?: string
+  type?: string | number
+  /** the order it belongs to */
+  innerorderid?: string
+  /** the order number as the detail and review pages show it */
+  orderSn?: string
+  proImg?: string
+  proName?: string
+  specName?: string
+  proPrice?: string | number
+  proNum?: string | number
+  serviceStatus?: string | number
+  /** the waybill of the parcel the merchant sends the member */
+  newDeliveryCode?: string | null
+  /** the reason given on the form */
+  content?: string
+  /** the return method chosen on the form, as text */
+  deliveryType?: string | null
+  /** courier and waybill of the goods sent back, absent until the member gives them */
+  deliveryName?: string | null
+  deliveryCode?: string | null
+  /** where the goods go back; `toAddressInfo` absent while the merchant has given none */
+  toAddressName?: string | null
+  toAddressMobile?: string | null
+  toAddressInfo?: string | null
+  remarks?: string | null
+}
+
+/** One value of a specification group the exchange can be made to; `isClick` false: not to be had. */
+export interface AfterSaleSpecValue {
+  attr_name?: string
+  id?: string | number
+  isClick?: boolean | number | string
+}
+
+/** What a request form offers: the return methods, and for an exchange the goods' specification groups. */
+export interface AfterSaleFormData {
+  array?: unknown
+  stockname?: unknown
+  option?: unknown
+  /** per group, the index of the value chosen to begin with */
+  subIndex?: unknown
+}
+
+/** A request as the forms send it. */
+export type AfterSaleApplyBody = {
+  type: AfterSaleType
+  /** the goods line and its order, as the line names them */
+  id: string
+  innerOrderId: string
+  num: number
+  content: string
+  img1: string
+  img2: string
+  img3: string
+  userName: string
+  mobile: string
+  /** the return method; not for a refund only */
+  deliveryType?: string
+  /** an exchange: the new specification (names and value ids) and where the replacement goes */
+  styleName?: string
+  styleIds?: string
+  addressId?: string
+  ReceiveName?: string
+  Mobile?: string
+  Province?: string
+  City?: string
+  County?: string
+  town?: string
+  Address?: string
+}
+
+const hasId = (v: unknown): boolean => {
+  const id = record(v)?.id
+  return (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id))
+}
+
+/** A record must name its service number: every action on it is by that number. */
+const afterSaleRecordOf = (v: unknown): AfterSaleRecord | undefined => (hasId(v) ? (v as AfterSaleRecord) : undefined)
+
+/** An order of the first tab; its lines that are not records are left out. */
+function afterSaleOrderOf(v: unknown): AfterSaleOrderRow | undefined {
+  const r = record(v)
+  if (!r) return undefined
+  const lines = Array.isArray(r.orderDatail) ? r.orderDatail.filter((l) => record(l) !== undefined) : []
+  return { ...r, orderDatail: lines as AfterSaleOrderLine[] }
+}
+
+/** A list whose success may carry none (no rows), each row checked by `row`. */
+function afterSaleList<T>(row: (v: unknown) => T | undefined): Reader<T[]> {
+  const list = read.list<T>(row)
+  return (data, body) => (data === undefined || data === null ? [] : list(data, body))
+}
+
+export const getAfterSaleOrders = order<{ page: number; pagesize: number }, AfterSaleOrderRow[]>({
+  path: '/afterSale/orderList',
+  auth: 'tokenMem',
+  success: { status: 1 },
+  read: afterSaleList(afterSaleOrderOf),
+})
+
+/** The records of a tab of the after-sales list: 1 in progress, 2 every record. */
+export const getAfterSaleRecords = order<{ page: number; pagesize: number; tab: number }, AfterSaleRecord[]>({
+  path: '/afterSale/list',
+  auth: 'tokenMem',
+  success: { status: 1 },
+  read: afterSaleList(afterSaleRecordOf),
+})
+
+export const getAfterSaleRecord = order<{ id: string }, AfterSaleRecord>({
+  path: '/afterSale/detail',
+  auth: 'tokenMem',
+  success: { status: 1 },
+  read: afterSaleRecordOf,
+})
+
+export const getAfterSaleFormData = order<{ id: string; innerOrderId: string; type: AfterSaleType }, AfterSaleFormData>({
+  path: '/afterSale/formData',
+  auth: 'tokenMem',
+  success: { status: 1 },
+  read: read.record<AfterSaleFormData>(),
+})
+
+export const applyAfterSale = order<AfterSaleApplyBody, unknown>({
+  path: '/afterSale/apply',
+  method: 'POST',
+  auth: 'tokenMem',
+  success: { status: 1 },
+  read: read.any(),
+})
+
+export const cancelAfterSale = order<{ id: string }, unknown>({
+  path: '/afterSale/cancel',
+  method: 'POST',
+  auth: 'tokenMem',
+  success: { status: 1 },
+  read: read.any(),
+})
+
+/** The member has the merchant's parcel (state 9). */
+export const confirmAfterSaleReceipt = order<{ id: string }, unknown>({
+  path: '/afterSale/confirmReceipt',
+  method: 'POST',
+  auth: 'tokenMem',
+  success: { status: 1 },
+  read: read.any(),
+})
+
+/** The courier companies the goods can go back with. */
+export const getCourierCompanies = order<void, string[]>({
+  path: '/afterSale/couriers',
+  auth: 'tokenMem',
+  success: { status: 1 },
+  read: read.list((v) => (typeof v === 'string' && v.trim() !== '' ? v : undefined)),
+})
+
+/** The member's return shipment of a record in state 2. */
+export const sendReturnShipping = order<{ id: string; deliveryName: string; deliveryCode: string }, unknown>({
+  path: '/afterSale/sendBack',
+  method: 'POST',
+  auth: 'tokenMem',
+  success: { status: 1 },
+  read: read.any(),
+})
+
+/** The member's grade of the service: 0 good, 1 middle, 2 bad. */
+export const evaluateAfterSale = order<{ id: string; status: 0 | 1 | 2 }, unknown>({
+  path: '/afterSale/evaluate',
+  method: 'POST',
+  auth: 'tokenMem',
+  success: { status: 1 },
+  read: read.any(),
+})
+
+/** The journey of one waybill, as the logistics popup shows parcels. */
+export const getWaybillTracking = order<{ deliveryCode: string }, TrackedParcel[]>({
+  path: '/afterSale/waybill',
+  auth: 'tokenMem',
+  success: { status: 1 },
+  read: listOrNone<TrackedParcel>(),
+})
