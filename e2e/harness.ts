@@ -186,7 +186,6 @@ export async function checkScreen(page: Page, screen?: string): Promise<void> {
   const failed = results.violations
     .filter((v) => !REPORTED_RULES.includes(v.id))
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.slice(0, 160)}`))
-  if (process.env.AXE_TMP) { for (const f of failed) console.log(`AXEFAIL ${name} ${f}`); return }
   expect(failed, `axe on ${name}`).toEqual([])
 }
 

@@ -1,6 +1,6 @@
 import { showToast as vantToast, closeToast, showLoadingToast, setToastDefaultOptions, type ToastOptions as VantToastOptions } from 'vant'
 import 'vant/es/toast/style'
-import { createApp, h, nextTick, ref } from 'vue'
+import { createApp, h, ref } from 'vue'
 
 // Vant draws a toast as a dialog; to a screen reader it is a status message, read as it comes.
 setToastDefaultOptions({ role: 'status', 'aria-live': 'polite' } as VantToastOptions)
@@ -85,9 +85,6 @@ export async function previewImage(images: string[], start = 0): Promise<void> {
   // the preview and its styles load with the first preview, not with the first screen
   const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style')])
   showImagePreview({ images, startPosition: Math.max(0, Math.min(start, images.length - 1)), ...named('图片预览') })
-  // the pictures show what the page around them names: no text of their own
-  await nextTick()
-  for (const img of document.querySelectorAll('.van-image-preview img:not([alt])')) img.setAttribute('alt', '')
 }
 
 export interface ActionSheetOptions {
