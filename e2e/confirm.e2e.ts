@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, pages, topPage, useBrowser, waitForTop } from './harness'
+import { checkScreen, openApp, pages, topPage, useBrowser, waitForTop } from './harness'
 
 useBrowser()
 
@@ -46,6 +46,8 @@ describe('order confirmation', () => {
     await expect.poll(() => top.locator('.confirm__address-line').textContent()).toBe('北京市-北京市-东城区长安街1号')
 
     await top.locator('.van-dropdown-menu__item').click()
+    await top.locator('.van-dropdown-item__option', { hasText: '到店自提' }).waitFor()
+    await checkScreen(page, 'order confirmation: the delivery menu')
     await top.locator('.van-dropdown-item__option', { hasText: '到店自提' }).click()
     await top.getByText('请选择自提点').click()
     await waitForTop(page, 'pages/order/tiHuoList')

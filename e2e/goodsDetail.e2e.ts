@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, pages, topPage, useBrowser, waitForTop } from './harness'
+import { checkScreen, openApp, pages, topPage, useBrowser, waitForTop } from './harness'
 
 useBrowser()
 
@@ -11,6 +11,8 @@ const LOGIN = 'pages/login/login'
 async function pickBlueTimesTwo(page: Page) {
   await topPage(page).getByText('选择', { exact: true }).click()
   const sheet = page.locator('.spec:visible')
+  await sheet.getByRole('button', { name: '蓝色' }).waitFor()
+  await checkScreen(page, 'goods detail: the style picker')
   await sheet.getByRole('button', { name: '蓝色' }).click()
   await sheet.locator('.van-stepper__plus').click()
   await sheet.getByRole('button', { name: '确定' }).click()
@@ -46,8 +48,12 @@ describe('goods detail', () => {
 
     // a region of its own for the stock, picked from the delivery row's popup
     await again.locator('.goods__delivery').click()
+    await again.getByText('选择其他地区', { exact: true }).waitFor()
+    await checkScreen(page, 'goods detail: the delivery popup')
     await again.getByText('选择其他地区', { exact: true }).click()
     const picker = again.locator('.region-picker')
+    await picker.getByText('新疆维吾尔自治区', { exact: true }).waitFor()
+    await checkScreen(page, 'goods detail: the region picker')
     await picker.getByText('新疆维吾尔自治区', { exact: true }).click()
     await picker.locator('.van-picker__confirm').click()
     await expect.poll(() => again.locator('.goods__delivery').textContent()).toMatch(/新疆维吾尔自治区\s+喀什地区\s+喀什市\s*有货/)
@@ -67,9 +73,12 @@ describe('goods detail', () => {
     const goods = topPage(page)
     await expect.poll(() => goods.locator('.goods__member').textContent()).toContain('99.50')
     await goods.locator('.goods__share').click()
+    await page.locator('.share__channel', { hasText: '生成海报' }).waitFor()
+    await checkScreen(page, 'goods detail: the share sheet')
     await page.locator('.share__channel', { hasText: '生成海报' }).click()
     const poster = page.locator('.share__poster-img')
     await poster.waitFor({ state: 'visible' })
+    await checkScreen(page, 'goods detail: the poster')
     expect(await poster.getAttribute('src')).toMatch(/^data:image\/png;base64,/)
   })
 })

@@ -2,6 +2,7 @@ import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { AxeBuilder } from '@axe-core/playwright'
 
 /** The chromium named in CHROMIUM_PATH, or the one on PATH. */
 export function findChromium(): string {
@@ -92,9 +93,100 @@ export function topPage(page: Page) {
   return page.locator('section.page-host:not([aria-hidden="true"])')
 }
 
-/** Waits until the page of `route` is the one on top. */
+/** Waits until the page of `route` is the one on top, and checks the screen once it has drawn (`checkScreen`). */
 export async function waitForTop(page: Page, route: string): Promise<void> {
   await page.locator(`section.page-host[data-route="${route}"]:not([aria-hidden="true"])`).waitFor({ state: 'visible' })
+  await checkScreen(page, route)
+}
+
+/**
+ * What a screen reader needs of every screen: a name for each control, dialog and toggle,
+ * lists built as lists, and a text for each picture that carries something.
+ */
+export const SCREEN_RULES = [
+  // controls, dialogs, toggles and fields
+  'button-name',
+  'link-name',
+  'input-button-name',
+  'aria-command-name',
+  'aria-dialog-name',
+  'aria-toggle-field-name',
+  'aria-input-field-name',
+  'aria-meter-name',
+  'aria-progressbar-name',
+  'aria-tooltip-name',
+  'aria-treeitem-name',
+  'label',
+  'select-name',
+  'frame-title',
+  // lists and the roles that need a parent or children (tab lists, list items)
+  'list',
+  'listitem',
+  'definition-list',
+  'dlitem',
+  'aria-required-children',
+  'aria-required-parent',
+  // pictures
+  'image-alt',
+  'input-image-alt',
+  'role-img-alt',
+  'svg-img-alt',
+  'object-alt',
+  'area-alt',
+]
+/**
+ * Printed, not failed: the colours are the app's own, and the shell keeps the app's fixed
+ * zoom, as a native app does.
+ */
+export const REPORTED_RULES = ['color-contrast', 'meta-viewport']
+
+/** Resolves once the document has not changed for a moment (the screen has drawn), or after 2 s. */
+async function drawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const finish = () => {
+          watch.disconnect()
+          clearTimeout(quiet)
+          clearTimeout(limit)
+          done()
+        }
+        let quiet = setTimeout(finish, 150)
+        const limit = setTimeout(finish, 2000)
+        const watch = new MutationObserver(() => {
+          clearTimeout(quiet)
+          quiet = setTimeout(finish, 150)
+        })
+        watch.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
+      }),
+  )
+}
+
+/**
+ * Runs axe on what the member sees now (the page on top, its popups and the tab bar) once it
+ * has drawn: fails on a finding of `SCREEN_RULES`, prints those of `REPORTED_RULES`.
+ * `waitForTop` calls it for every page a road opens; a road calls it itself for a popup or
+ * sheet it opens on a page.
+ */
+export async function checkScreen(page: Page, screen?: string): Promise<void> {
+  await drawn(page)
+  const name = screen ?? ((await topPage(page).getAttribute('data-route')) || page.url())
+  // pages covered by the one on top are out of the member's reach (aria-hidden), and are
+  // checked when they are on top; the legacy run stays in the app's own window and its
+  // frames of the same origin, and opens no page beside it
+  const results = await new AxeBuilder({ page })
+    .withRules([...SCREEN_RULES, ...REPORTED_RULES])
+    .exclude('section.page-host[aria-hidden="true"]')
+    .setLegacyMode()
+    .analyze()
+  const reported = results.violations.filter((v) => REPORTED_RULES.includes(v.id))
+  if (reported.length) {
+    console.log(`axe ${name}: reported ${reported.map((v) => `${v.id} ${v.nodes.length}`).join(', ')}`)
+  }
+  const failed = results.violations
+    .filter((v) => !REPORTED_RULES.includes(v.id))
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.slice(0, 160)}`))
+  expect(failed, `axe on ${name}`).toEqual([])
 }
 
 /** The stored value of a key, as the app keeps it. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { app, openApp, pages, stored, topPage, useBrowser, waitForTop } from './harness'
+import { app, checkScreen, openApp, pages, stored, topPage, useBrowser, waitForTop } from './harness'
 
 useBrowser()
 
@@ -59,6 +59,7 @@ describe('personal centre', () => {
 
     await my.locator('.my__tile', { hasText: '退出登录' }).click()
     await page.locator('.van-dialog').getByText('确定要退出登录吗？').waitFor()
+    await checkScreen(page, 'personal centre: the logout dialog')
     await page.locator('.van-dialog__confirm').click()
     await expect.poll(() => header.innerText()).toBe('点击前往登录')
     expect(await my.locator('.my__asset').count()).toBe(0)

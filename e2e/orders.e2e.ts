@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, pages, topPage, useBrowser, waitForTop } from './harness'
+import { checkScreen, openApp, pages, topPage, useBrowser, waitForTop } from './harness'
 
 useBrowser()
 
@@ -39,6 +39,7 @@ describe('my orders', () => {
     await shipped.getByRole('button', { name: '查看物流' }).click()
     const popup = page.locator('.wuliu:visible')
     await expect.poll(() => popup.locator('.waybill-tracking__parcel').count()).toBe(2)
+    await checkScreen(page, 'my orders: the logistics popup')
     await popup.getByRole('button', { name: '查看物流详情' }).click()
 
     await waitForTop(page, 'pages/order/logistics')

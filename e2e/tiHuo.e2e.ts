@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO_LOGIN as LOGGED_IN, openApp, openPages, pages, topPage, useBrowser, waitForTop } from './harness'
+import { DEMO_LOGIN as LOGGED_IN, checkScreen, openApp, openPages, pages, topPage, useBrowser, waitForTop } from './harness'
 
 useBrowser()
 
@@ -14,6 +14,7 @@ describe('taking delivery of market goods', () => {
     const row = topPage(page).locator('.order-row', { hasText: 'QO202612280006' })
     await row.locator('.order-row__button', { hasText: '提货' }).click()
     await page.locator('.van-dialog').getByText('点击确认平台将给您安排发货，不能在平台售卖').waitFor()
+    await checkScreen(page, 'buy list: the take-delivery dialog')
     await page.locator('.van-dialog__confirm').click()
 
     await waitForTop(page, TIHUO)

@@ -7,6 +7,7 @@ import { startHistorySync } from './platform/navigation/history'
 import { onFirstPageRendered } from './platform/navigation'
 import { setUpShell } from './platform/shell'
 import { reportAppError } from './platform/errors'
+import { watchVantParts } from './platform/a11y'
 import './styles/base.css'
 
 async function start() {
@@ -37,6 +38,7 @@ async function start() {
   app.config.errorHandler = (e) => reportAppError(e, 'page')
   app.use(createPinia())
   installGlobals(app)
+  watchVantParts()
   app.mount('#app')
   // The launch screen stays until the first page has rendered.
   onFirstPageRendered(() => void shell.then((s) => s.hideSplash()))

@@ -94,6 +94,11 @@ purify.addHook('uponSanitizeAttribute', (_node, data) => {
   if (data.attrValue === '') data.keepAttr = false
 })
 
+// A server picture without a text of its own is read as nothing rather than by its address.
+purify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+})
+
 /** Whether markup still carries what may not reach the page (read inert, in a template). */
 function stillUnsafe(html: string): boolean {
   const t = document.createElement('template')

@@ -4,7 +4,7 @@ const toast = vi.hoisted(() => vi.fn())
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
 
 import { flushPromises } from '@vue/test-utils'
-import { $msg, showActionSheet } from './ui'
+import { $msg, showActionSheet, showModal } from './ui'
 
 // the calls of one test must not be seen by the next, whatever the order
 beforeEach(() => toast.mockClear())
@@ -53,5 +53,27 @@ describe('action sheet', () => {
     act(items())
     await flushPromises()
     await expect(answer).resolves.toBe(want)
+  })
+})
+
+describe('names for screen readers', () => {
+  // one test: Vant keeps one dialog for the app, and the body is emptied after each test
+  it('a modal is named by its title, or without one by its message', async () => {
+    for (const [opts, name] of [
+      [{ title: '提示', content: '确定要退出登录吗？' }, '提示'],
+      [{ content: '确定删除该地址吗？' }, '确定删除该地址吗？'],
+    ] as const) {
+      const answer = showModal(opts)
+      await vi.waitFor(() => expect(document.querySelector('.van-dialog')?.getAttribute('aria-label')).toBe(name), { timeout: 3000 })
+      document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+      await expect(answer).resolves.toBe(true)
+    }
+  })
+
+  it('an action sheet is named by its label', async () => {
+    const answer = showActionSheet({ itemList: ['红色 M'], label: '选择申请退货的商品' })
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet[aria-label="选择申请退货的商品"]')).not.toBeNull())
+    document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
+    await expect(answer).resolves.toBe(null)
   })
 })

@@ -1,6 +1,9 @@
-import { showToast as vantToast, closeToast, showLoadingToast } from 'vant'
+import { showToast as vantToast, closeToast, showLoadingToast, setToastDefaultOptions, type ToastOptions as VantToastOptions } from 'vant'
 import 'vant/es/toast/style'
 import { createApp, h, ref } from 'vue'
+
+// Vant draws a toast as a dialog; to a screen reader it is a status message, read as it comes.
+setToastDefaultOptions({ role: 'status', 'aria-live': 'polite' } as VantToastOptions)
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -63,6 +66,8 @@ export async function showModal(opts: ModalOptions): Promise<boolean> {
       message: opts.content,
       confirmButtonText: opts.confirmText ?? '确定',
       cancelButtonText: opts.cancelText ?? '取消',
+      // named by its title, or, without one, by its message
+      ...named(opts.title || opts.content || '提示'),
     })
     return true
   } catch {
@@ -70,17 +75,24 @@ export async function showModal(opts: ModalOptions): Promise<boolean> {
   }
 }
 
+/** The name of a Vant popup for screen readers, passed on to its dialog element. */
+function named(label: string): Record<string, string> {
+  return { 'aria-label': label }
+}
+
 /** Full-screen preview of pictures, starting at `start`. */
 export async function previewImage(images: string[], start = 0): Promise<void> {
   if (!images.length) return
   // the preview and its styles load with the first preview, not with the first screen
   const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
-  showImagePreview({ images, startPosition: Math.max(0, Math.min(start, images.length - 1)) })
+  showImagePreview({ images, startPosition: Math.max(0, Math.min(start, images.length - 1)), ...named('图片预览') })
 }
 
 export interface ActionSheetOptions {
   itemList: string[]
   cancelText?: string
+  /** what the sheet is for, its name for screen readers (it shows no title) */
+  label?: string
 }
 
 /** A bottom sheet of choices; resolves the index of the chosen one, or null when dismissed. */
@@ -110,6 +122,7 @@ export async function showActionSheet(opts: ActionSheetOptions): Promise<number 
           actions: opts.itemList.map((name) => ({ name })),
           cancelText: opts.cancelText ?? '取消',
           closeOnClickAction: true,
+          ...named(opts.label ?? '请选择'),
           onSelect: (_action: unknown, index: number) => answer(index),
           // the sheet closes before it tells the choice: a close counts as dismissal only once no choice followed
           'onUpdate:show': (v: boolean) => !v && setTimeout(() => answer(null)),

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { h } from 'vue'
+import { Comment, h } from 'vue'
 import NavBar from './nav-bar.vue'
 import UniStatusBar from '@/components/uni-status-bar/uni-status-bar.vue'
 
@@ -49,6 +49,19 @@ describe('nav-bar', () => {
     await w.get('[aria-label="返回"]').trigger('click')
     expect(w.emitted('clickLeft')).toHaveLength(1)
     expect(mount(NavBar).find('[aria-label="返回"]').exists()).toBe(false)
+  })
+
+  // a side that draws nothing is no control for a screen reader to land on, unnamed
+  it.each<[string, Record<string, unknown>, Record<string, () => unknown>, string | undefined, string | undefined]>([
+    ['nothing', {}, {}, undefined, undefined],
+    ['a slot whose v-if is false', {}, { right: () => [h(Comment, 'v-if')] }, undefined, undefined],
+    ['a slot that draws', {}, { right: () => h('img', { alt: '分享' }) }, 'button', undefined],
+    ['a text', { rightText: '规则' }, {}, 'button', undefined],
+    ['an icon with its label', { rightIcon: 'share-o', rightLabel: '分享' }, {}, 'button', '分享'],
+  ])('a right side with %s: role %s, name %s', (_case, props, slots, role, name) => {
+    const right = mount(NavBar, { props, slots }).get('.nav-bar__right')
+    expect([right.attributes('role'), right.attributes('aria-label')]).toEqual([role, name])
+    expect(right.attributes('tabindex')).toBe(role ? '0' : undefined)
   })
 
   it.each([

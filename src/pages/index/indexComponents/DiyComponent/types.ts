@@ -42,6 +42,14 @@ export function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
+/**
+ * What a builder picture says to a screen reader: its caption, or, for a linked picture
+ * without one, that it is an advert (the builder gives pictures no title of their own).
+ */
+export function pictureAlt(entry: DiyPicture): string {
+  return text(entry.text) || (entry.link ? '广告' : '')
+}
+
 /** A style or params flag; the page builder sends true/false, 1/0 or "1"/"0". */
 export function flag(v: unknown): boolean {
   return v === true || v === 1 || v === '1' || v === 'true'
