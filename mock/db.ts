@@ -125,6 +125,7 @@ const fixtureModules = {
   bankCards: () => import('./fixtures/bankCards'),
   messages: () => import('./fixtures/messages'),
   afterSale: () => import('./fixtures/afterSale'),
+  ostrel: () => import('./fixtures/ostrel'),
 }
 type Fixtures = { [K in keyof typeof fixtureModules]: Awaited<ReturnType<(typeof fixtureModules)[K]>> }
 const fixtures: Partial<Fixtures> = {}
@@ -209,6 +210,7 @@ function memberSlice() {
 
 function itemSlice() {
   const goods = fixture('goods').demoGoods()
+  const ostrel = fixture('ostrel').demoOstrel()
   return {
     /** the goods, by id */
     goods,
@@ -251,6 +253,15 @@ function itemSlice() {
     favouriteIds: {} as Record<string, number>,
     /** the id the next marked goods gets in the favourites list */
     nextFavouriteId: 900,
+    // ---- the Ostrel zone (shop_type 19): its categories, and the goods search's rows of each
+    /** the zone's categories */
+    ostrelCategories: ostrel.categories as Array<{ id: number | string; name: string }>,
+    /** the goods of each category, by category id; a category without an entry has none */
+    ostrelGoods: ostrel.goods,
+    /** when set, the categories are refused with this message */
+    ostrelRefusal: null as string | null,
+    /** rows of a search page (the service chooses it; the app sends no page size) */
+    ostrelPageSize: 10,
   }
 }
 
@@ -415,7 +426,7 @@ const SLICE_FIXTURES: Record<SliceName, ReadonlyArray<keyof Fixtures>> = {
   bank: ['bankCards'],
   messages: ['messages'],
   signIns: [],
-  item: ['goods', 'home', 'cart', 'reviews'],
+  item: ['goods', 'home', 'cart', 'reviews', 'ostrel'],
   order: ['orders'],
   orderFollowUp: [],
   afterSale: ['afterSale'],

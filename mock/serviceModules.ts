@@ -46,8 +46,14 @@ export const serviceModules: readonly ServiceModule[] = [
     slices: ['item', 'member'],
     load: async () => {
       const m = await import('./services/item')
-      return [...m.itemHandlers, ...m.goodsDetailHandlers, ...m.homeHandlers, ...m.cartHandlers, ...m.purchaseHandlers, ...m.reviewHandlers, ...m.favouriteHandlers]
+      return [...m.itemHandlers, ...m.goodsDetailHandlers, ...m.homeHandlers, ...m.cartHandlers, ...m.purchaseHandlers, ...m.reviewHandlers, ...m.favouriteHandlers, ...m.ostrelHandlers]
     },
+  },
+  {
+    name: 'search',
+    base: at('url3', '/searchData'),
+    slices: ['item'],
+    load: async () => (await import('./services/search')).searchHandlers,
   },
   {
     name: 'upload',

@@ -478,3 +478,14 @@ export const favouriteHandlers = [
     }),
   ),
 ]
+
+// ---- the Ostrel zone's categories (the goods search lists their goods)
+
+export const ostrelHandlers = [
+  // asked without a token; only the Ostrel zone (19) has categories here
+  http.get(I('/category/Category'), async ({ request }) => {
+    const { shop_type = '' } = await fields(request)
+    if (db.item.ostrelRefusal !== null) return status(2, db.item.ostrelRefusal)
+    return status(0, '', shop_type === '19' ? db.item.ostrelCategories : [])
+  }),
+]

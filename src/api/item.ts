@@ -551,3 +551,26 @@ export const deleteCollect = item<{ id: string }, unknown>({
   success: { status: 1 },
   read: read.any(),
 })
+
+// ---- Ostrel zone: the love-value zone's categories
+
+/** A category of a zone, as its strip shows it. */
+export interface ZoneCategory {
+  id: string | number
+  name: string
+}
+
+// a category without an id cannot be asked for, one without a name cannot be shown
+const zoneCategoryRow = (v: unknown): ZoneCategory | undefined => {
+  const r = record(v)
+  return r && isValue(r.id) && isValue(r.name) ? (r as unknown as ZoneCategory) : undefined
+}
+
+/** The categories of a zone; asked without a member's token. */
+export const getZoneCategories = item<{ shop_type: number }, ZoneCategory[]>({
+  path: '/category/Category',
+  formHeader: true,
+  success: { status: 0 },
+  // none at all is an empty strip
+  read: (data, body) => (data === undefined || data === null ? [] : read.list(zoneCategoryRow)(data, body)),
+})
