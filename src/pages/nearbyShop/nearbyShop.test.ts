@@ -151,7 +151,7 @@ describe('area home and city chooser', () => {
     const p = await openPage(HOME)
     await vi.waitFor(() => expect(p.page().querySelectorAll('.shop-card').length).toBe(10))
     expect(p.page().querySelector('.shop-card__price')?.textContent).toBe('￥18.00')
-    p.page().querySelector<HTMLElement>('.nearby__city')!.click()
+    p.page().querySelector<HTMLElement>('.nearby__bar .nav-bar__right')!.click()
     const chooser = await settle()
     expect(chooser.route.path).toBe('pages/nearbyShop/city/citys')
     const page = () => document.querySelector(`[data-route="pages/nearbyShop/city/citys"]`) as HTMLElement
@@ -168,7 +168,7 @@ describe('area home and city chooser', () => {
     expect(getStorageSync('nearby_city')).toBe('上海')
     await vi.waitFor(() => expect(names(p, '.shop-card__name')).toEqual(['外滩小笼', '弄堂糕团']))
     expect(shopCalls(sent).at(-1)).toMatchObject({ page: '1', city: '上海' })
-    expect(p.page().querySelector('.nearby__city')?.textContent).toContain('上海')
+    expect(p.page().querySelector('.nearby__bar .nav-bar__right')?.textContent).toContain('上海')
   })
 
   it('opens the shop list of a tile and the details of a card, the shop asked with the kept city', async () => {
