@@ -126,6 +126,7 @@ const fixtureModules = {
   messages: () => import('./fixtures/messages'),
   afterSale: () => import('./fixtures/afterSale'),
   ostrel: () => import('./fixtures/ostrel'),
+  nearbyShops: () => import('./fixtures/nearbyShops'),
 }
 type Fixtures = { [K in keyof typeof fixtureModules]: Awaited<ReturnType<(typeof fixtureModules)[K]>> }
 const fixtures: Partial<Fixtures> = {}
@@ -414,7 +415,19 @@ function afterSaleSlice() {
   }
 }
 
-const slices = { member: memberSlice, afterSale: afterSaleSlice, bank: bankSlice, messages: messagesSlice, signIns: signInsSlice, item: itemSlice, order: orderSlice, orderFollowUp: orderFollowUpSlice, upload: uploadSlice, market: marketSlice }
+// ---- nearby shops (shop service)
+function shopSlice() {
+  const f = fixture('nearbyShops')
+  const picture = (name: string) => at('url4', `/nearby/files/${name}`)
+  return {
+    shops: f.demoNearbyShops(picture),
+    categories: f.demoShopCategories(picture),
+    cities: f.demoShopCities,
+    filters: f.demoShopFilters,
+  }
+}
+
+const slices = { member: memberSlice, afterSale: afterSaleSlice, bank: bankSlice, messages: messagesSlice, signIns: signInsSlice, item: itemSlice, order: orderSlice, orderFollowUp: orderFollowUpSlice, upload: uploadSlice, market: marketSlice, shop: shopSlice }
 
 /** The demo services' state, one slice per service. */
 export type DemoDb = { [K in keyof typeof slices]: ReturnType<(typeof slices)[K]> }
@@ -432,6 +445,7 @@ const SLICE_FIXTURES: Record<SliceName, ReadonlyArray<keyof Fixtures>> = {
   afterSale: ['afterSale'],
   upload: [],
   market: ['quorinOrders', 'quorinPay', 'quorinSellers'],
+  shop: ['nearbyShops'],
 }
 
 /** Loads what the named slices (all, unless named) are made from, before a handler reads them. */

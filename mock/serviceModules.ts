@@ -87,6 +87,12 @@ export const serviceModules: readonly ServiceModule[] = [
       ]
     },
   },
+  {
+    name: 'shop',
+    base: at('url4', '/nearby/'),
+    slices: ['shop'],
+    load: async () => (await import('./services/shop')).shopHandlers,
+  },
 ]
 
 const loading = new Map<ServiceModule, Promise<HttpHandler[]>>()

@@ -345,6 +345,10 @@ export interface RouteQueries {
   // ---- bank cards
   /** "fastPay": a personal card is signed for quick payment; "fastPayEdit": the signed card `id`, shown to be deleted */
   'pages/my/addBankCard': { mode?: 'fastPay' } | { mode: 'fastPayEdit'; id: Num }
+  // ---- nearby shops
+  /** the sub-category whose shops are listed, and its name for the bar */
+  'pages/nearbyShop/shop_list': { id: Num; name: string }
+  'pages/nearbyShop/shopDetails': { id: Num }
 }
 
 /** Login and registration: where to go afterwards (`from`, `proid`), the inviter, the storefront, the picker's answer. */

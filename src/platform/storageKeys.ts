@@ -58,6 +58,8 @@ export interface StorageValues {
   asd: Record<string, unknown>
   /** the personalised-service switch of the profile settings */
   checkedStatus: boolean
+  /** the city the nearby shops are looked for in, as the city chooser last kept it */
+  nearby_city: string
 }
 
 export type StorageKey = keyof StorageValues

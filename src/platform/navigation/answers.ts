@@ -24,6 +24,8 @@ export interface ChooserAnswers {
   'pages/my/editMobile': string
   /** the card picked for quick payment, signed (also kept as the store's `currentBankCard`) */
   'pages/my/BankCard': BankCard
+  /** the city's name, for the nearby shops */
+  'pages/nearbyShop/city/citys': string
 }
 
 export type ChooserPath = keyof ChooserAnswers
@@ -46,6 +48,7 @@ export const isAnswerOf: { [C in ChooserPath]: (v: unknown) => v is ChooserAnswe
     isRecord(v) &&
     ((typeof v.Id === 'string' && v.Id.trim() !== '') || (typeof v.Id === 'number' && Number.isFinite(v.Id))) &&
     ADDRESS_TEXTS.every((k) => v[k] === undefined || v[k] === null || typeof v[k] === 'string'),
+  'pages/nearbyShop/city/citys': (v): v is string => typeof v === 'string' && v.trim() !== '',
   'pages/my/BankCard': (v): v is BankCard =>
     isRecord(v) &&
     typeof v.signId === 'string' &&
