@@ -363,7 +363,20 @@ function bankSlice() {
   }
 }
 
-const slices = { member: memberSlice, bank: bankSlice, item: itemSlice, order: orderSlice, orderFollowUp: orderFollowUpSlice, upload: uploadSlice, market: marketSlice }
+// ---- the launch advertisement and the first-run guide (launch service)
+/** The advertisements the demo can show: one leading to an app page, one to a web page, none. */
+export type DemoAdvert = 'app' | 'web' | 'none'
+
+function launchSlice() {
+  return {
+    /** the advertisement of a launch */
+    advert: 'app' as DemoAdvert,
+    /** how many slides the guide has (three, one or none) */
+    guideSlides: 3 as 0 | 1 | 3,
+  }
+}
+
+const slices = { member: memberSlice, bank: bankSlice, item: itemSlice, order: orderSlice, orderFollowUp: orderFollowUpSlice, upload: uploadSlice, market: marketSlice, launch: launchSlice }
 
 /** The demo services' state, one slice per service. */
 export type DemoDb = { [K in keyof typeof slices]: ReturnType<(typeof slices)[K]> }
@@ -378,6 +391,7 @@ const SLICE_FIXTURES: Record<SliceName, ReadonlyArray<keyof Fixtures>> = {
   orderFollowUp: [],
   upload: [],
   market: ['quorinOrders', 'quorinPay', 'quorinSellers'],
+  launch: [],
 }
 
 /** Loads what the named slices (all, unless named) are made from, before a handler reads them. */

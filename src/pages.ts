@@ -338,6 +338,9 @@ export interface RouteQueries {
   // ---- bank cards
   /** "fastPay": a personal card is signed for quick payment; "fastPayEdit": the signed card `id`, shown to be deleted */
   'pages/my/addBankCard': { mode?: 'fastPay' } | { mode: 'fastPayEdit'; id: Num }
+  // ---- launch and demonstration pages
+  /** the web demonstration's address; nothing shows without one */
+  'pages/index/github': { url?: string }
 }
 
 /** Login and registration: where to go afterwards (`from`, `proid`), the inviter, the storefront, the picker's answer. */
