@@ -68,6 +68,18 @@ describe('guide page', () => {
     expect(enterShown(p.page())).toBe(true)
   })
 
+  it('leaves out a slide whose picture is no web address', async () => {
+    server.use(
+      http.get(GUIDE_URL, () =>
+        HttpResponse.json({ status: 1, msg: '', data: [{ adPicture: 'javascript:alert(1)', adLinkUrl: '' }, { adPicture: PICTURE }, 'slide'] }),
+      ),
+    )
+    const p = await openPage(STEP)
+    await vi.waitFor(() => expect(p.page().querySelectorAll('.step__picture')).toHaveLength(1))
+    expect(p.page().querySelector('.step__picture')!.getAttribute('src')).toBe(PICTURE)
+    expect(enterShown(p.page())).toBe(true)
+  })
+
   it.each<[string, () => void]>([
     ['has no slides', () => (db.launch.guideSlides = 0)],
     ['fails', () => failCall('get', GUIDE_URL, 'network')],
