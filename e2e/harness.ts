@@ -31,6 +31,8 @@ export interface OpenOptions {
   storage?: Record<string, unknown>
   /** show the first-launch privacy prompt */
   firstLaunch?: boolean
+  /** the device's first run: the launch goes on to the guide */
+  firstRun?: boolean
 }
 
 let browser: Browser | undefined
@@ -68,6 +70,7 @@ export async function openApp(hash = '', opts: OpenOptions = {}): Promise<OpenAp
   })
   const seed: Record<string, unknown> = {
     ...(opts.firstLaunch ? {} : { ravide_privacy_version: '1' }),
+    ...(opts.firstRun ? {} : { ravide_guide_seen: true }),
     ...opts.storage,
   }
   await context.addInitScript(

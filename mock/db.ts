@@ -427,7 +427,20 @@ function shopSlice() {
   }
 }
 
-const slices = { member: memberSlice, afterSale: afterSaleSlice, bank: bankSlice, messages: messagesSlice, signIns: signInsSlice, item: itemSlice, order: orderSlice, orderFollowUp: orderFollowUpSlice, upload: uploadSlice, market: marketSlice, shop: shopSlice }
+// ---- the launch advertisement and the first-run guide (launch service)
+/** The advertisements the demo can show: one leading to an app page, one to a web page, none. */
+export type DemoAdvert = 'app' | 'web' | 'none'
+
+function launchSlice() {
+  return {
+    /** the advertisement of a launch */
+    advert: 'app' as DemoAdvert,
+    /** how many slides the guide has (three, one or none) */
+    guideSlides: 3 as 0 | 1 | 3,
+  }
+}
+
+const slices = { member: memberSlice, afterSale: afterSaleSlice, bank: bankSlice, messages: messagesSlice, signIns: signInsSlice, item: itemSlice, order: orderSlice, orderFollowUp: orderFollowUpSlice, upload: uploadSlice, market: marketSlice, shop: shopSlice, launch: launchSlice }
 
 /** The demo services' state, one slice per service. */
 export type DemoDb = { [K in keyof typeof slices]: ReturnType<(typeof slices)[K]> }
@@ -446,6 +459,7 @@ const SLICE_FIXTURES: Record<SliceName, ReadonlyArray<keyof Fixtures>> = {
   upload: [],
   market: ['quorinOrders', 'quorinPay', 'quorinSellers'],
   shop: ['nearbyShops'],
+  launch: [],
 }
 
 /** Loads what the named slices (all, unless named) are made from, before a handler reads them. */

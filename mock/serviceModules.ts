@@ -22,8 +22,11 @@ export const serviceModules: readonly ServiceModule[] = [
   {
     name: 'launch',
     base: at('url2', '/app.php/'),
-    slices: [],
-    load: async () => (await import('./services/launch')).launchHandlers,
+    slices: ['launch'],
+    load: async () => {
+      const m = await import('./services/launch')
+      return [...m.launchHandlers, ...m.launchPageHandlers]
+    },
   },
   {
     name: 'sso',

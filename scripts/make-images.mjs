@@ -739,6 +739,29 @@ add('index/update-bg.png', () => {
   return c
 })
 
+// ---------------------------------------------------------------- launch
+
+// the splash picture: the launch screen's own, shown when there is no advertisement
+add('launch/splash.png', () => {
+  const W = 750
+  const H = 1624
+  const c = new Canvas(W, H)
+  c.fill(rect(0, 0, W, H), linear(0, 0, 0, H, RED, ORANGE))
+  const bubbles = [
+    [640, 220, 180, 0.1],
+    [90, 1420, 240, 0.08],
+    [700, 1250, 70, 0.12],
+    [120, 330, 40, 0.16],
+  ]
+  for (const [x, y, r, a] of bubbles) c.fill(circle(x, y, r), rgba(WHITE, a))
+  c.fill(ring(W / 2, 700, 230, 4), rgba(WHITE, 0.14))
+  // the mark of the logo, white on a soft round tile
+  c.fill(roundRect(W / 2 - 140, 560, W / 2 + 140, 840, 64), rgba(WHITE, 0.95))
+  c.fill(polyline([[W / 2 - 62, 642], [W / 2, 760], [W / 2 + 62, 642]], 36), rgba(RED))
+  for (const [i, w] of [[0, 220], [1, 150]]) c.fill(roundRect(W / 2 - w / 2, 960 + i * 56, W / 2 + w / 2, 984 + i * 56, 12), rgba(WHITE, 0.5 - i * 0.2))
+  return c
+})
+
 // ---------------------------------------------------------------- market
 
 const MARKET_RED = '#B62200'

@@ -349,6 +349,9 @@ export interface RouteQueries {
   /** the sub-category whose shops are listed, and its name for the bar */
   'pages/nearbyShop/shop_list': { id: Num; name: string }
   'pages/nearbyShop/shopDetails': { id: Num }
+  // ---- launch and demonstration pages
+  /** the web demonstration's address; nothing shows without one */
+  'pages/index/github': { url?: string }
 }
 
 /** Login and registration: where to go afterwards (`from`, `proid`), the inviter, the storefront, the picker's answer. */

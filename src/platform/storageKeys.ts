@@ -54,6 +54,8 @@ export interface StorageValues {
   pv: string
   /** the privacy texts' version the member agreed to; kept by account cancellation ("ravide") */
   ravide_privacy_version: string
+  /** set once the first-run guide was shown: it shows on a device's first run only; kept by account cancellation ("ravide") */
+  ravide_guide_seen: boolean
   /** the market's session record; the market lists take their bar title from its `rname` */
   asd: Record<string, unknown>
   /** the personalised-service switch of the profile settings */
