@@ -1,5 +1,6 @@
 import type { DemoQuorinOrder } from './fixtures/quorinOrders'
 import type { DemoBankCard, DemoVoucher } from './fixtures/bankCards'
+import type { DemoLedgers } from './fixtures/blockAchievement'
 import { at } from './util'
 import type { DemoCartLine } from './fixtures/cart'
 import type { AddressFields } from '@/api/member'
@@ -122,6 +123,7 @@ const fixtureModules = {
   quorinSellers: () => import('./fixtures/quorinSellers'),
   reviews: () => import('./fixtures/reviews'),
   bankCards: () => import('./fixtures/bankCards'),
+  blockAchievement: () => import('./fixtures/blockAchievement'),
 }
 type Fixtures = { [K in keyof typeof fixtureModules]: Awaited<ReturnType<(typeof fixtureModules)[K]>> }
 const fixtures: Partial<Fixtures> = {}
@@ -363,7 +365,15 @@ function bankSlice() {
   }
 }
 
-const slices = { member: memberSlice, bank: bankSlice, item: itemSlice, order: orderSlice, orderFollowUp: orderFollowUpSlice, upload: uploadSlice, market: marketSlice }
+// ---- the block-performance ledgers (member service)
+function ledgerSlice() {
+  return {
+    /** each member's two ledgers, newest entry first, by mobile */
+    ledgers: { '13800138000': fixture('blockAchievement').demoLedgers(madeAt) } as Record<string, DemoLedgers>,
+  }
+}
+
+const slices = { member: memberSlice, bank: bankSlice, item: itemSlice, order: orderSlice, orderFollowUp: orderFollowUpSlice, upload: uploadSlice, market: marketSlice, ledger: ledgerSlice }
 
 /** The demo services' state, one slice per service. */
 export type DemoDb = { [K in keyof typeof slices]: ReturnType<(typeof slices)[K]> }
@@ -378,6 +388,7 @@ const SLICE_FIXTURES: Record<SliceName, ReadonlyArray<keyof Fixtures>> = {
   orderFollowUp: [],
   upload: [],
   market: ['quorinOrders', 'quorinPay', 'quorinSellers'],
+  ledger: ['blockAchievement'],
 }
 
 /** Loads what the named slices (all, unless named) are made from, before a handler reads them. */

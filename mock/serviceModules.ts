@@ -34,10 +34,10 @@ export const serviceModules: readonly ServiceModule[] = [
   {
     name: 'member',
     base: at('url3', '/service-php-api/'),
-    slices: ['member', 'bank', 'market'],
+    slices: ['member', 'bank', 'market', 'ledger'],
     load: async () => {
       const m = await import('./services/member')
-      return [...m.memberHandlers, ...m.addressHandlers]
+      return [...m.memberHandlers, ...m.addressHandlers, ...m.blockAchievementHandlers]
     },
   },
   {
