@@ -232,7 +232,7 @@ describe('the ledger page', () => {
     await vi.waitFor(() => expect(orders(p)).toEqual(['TH20260100', 'TH20260101']))
   })
 
-  it('pages by 20 under the filters of its first page, one request per reach, and ends at a short page', async () => {
+  it('pages by 20, sends nothing for a second reach while a page loads, and ends at a short page', async () => {
     const sent = recordRequests()
     const p = await openLedger('1')
     reachBottom(p)
@@ -330,6 +330,22 @@ describe('the ledger page', () => {
     // 8 received entries: a short first page ends the list again
     await vi.waitFor(() => expect(footer(p)).toBe('没有更多数据了'))
     expect(entries(p).every((e) => e.querySelector('.entry__state')?.textContent === '已收货')).toBe(true)
+  })
+
+  it('starts the pages and the footer again on a show', async () => {
+    const sent = recordRequests()
+    const p = await openLedger('1')
+    reachBottom(p)
+    await vi.waitFor(() => expect(footer(p)).toBe('没有更多数据了'))
+    navigateTo('/pages/my/paymentVoucherList')
+    await settle()
+    navigateBack()
+    await settle()
+    await vi.waitFor(() => expect(footer(p)).toBe('上拉显示更多'))
+    expect(entries(p)).toHaveLength(20)
+    reachBottom(p)
+    await vi.waitFor(() => expect(entries(p)).toHaveLength(26))
+    expect(ledgerCalls(sent).map((q) => q.page)).toEqual(['1', '2', '1', '2'])
   })
 
   it('switches to the personal centre from the back icon', async () => {
