@@ -118,6 +118,8 @@ function bundleReport(): Plugin {
                 isDynamicEntry: c.isDynamicEntry,
                 imports: c.imports,
                 css: [...(c.viteMetadata?.importedCss ?? [])],
+                // the libraries a chunk holds, so a size check can tell where one went
+                libraries: [...new Set(Object.keys(c.modules).flatMap((id) => /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(id)?.[1] ?? []))],
               },
             ]
           : [],

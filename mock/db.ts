@@ -1,6 +1,7 @@
 import type { DemoQuorinOrder } from './fixtures/quorinOrders'
 import type { DemoBankCard, DemoVoucher } from './fixtures/bankCards'
 import type { DemoMessage } from './fixtures/messages'
+import type { DemoLedgers } from './fixtures/blockAchievement'
 import { at } from './util'
 import type { DemoCartLine } from './fixtures/cart'
 import type { AddressFields } from '@/api/member'
@@ -127,6 +128,7 @@ const fixtureModules = {
   afterSale: () => import('./fixtures/afterSale'),
   ostrel: () => import('./fixtures/ostrel'),
   nearbyShops: () => import('./fixtures/nearbyShops'),
+  blockAchievement: () => import('./fixtures/blockAchievement'),
 }
 type Fixtures = { [K in keyof typeof fixtureModules]: Awaited<ReturnType<(typeof fixtureModules)[K]>> }
 const fixtures: Partial<Fixtures> = {}
@@ -440,7 +442,15 @@ function launchSlice() {
   }
 }
 
-const slices = { member: memberSlice, afterSale: afterSaleSlice, bank: bankSlice, messages: messagesSlice, signIns: signInsSlice, item: itemSlice, order: orderSlice, orderFollowUp: orderFollowUpSlice, upload: uploadSlice, market: marketSlice, shop: shopSlice, launch: launchSlice }
+// ---- the block-performance ledgers (member service)
+function ledgerSlice() {
+  return {
+    /** each member's two ledgers, newest entry first, by mobile */
+    ledgers: { '13800138000': fixture('blockAchievement').demoLedgers(madeAt) } as Record<string, DemoLedgers>,
+  }
+}
+
+const slices = { member: memberSlice, afterSale: afterSaleSlice, bank: bankSlice, messages: messagesSlice, signIns: signInsSlice, item: itemSlice, order: orderSlice, orderFollowUp: orderFollowUpSlice, upload: uploadSlice, market: marketSlice, shop: shopSlice, launch: launchSlice, ledger: ledgerSlice }
 
 /** The demo services' state, one slice per service. */
 export type DemoDb = { [K in keyof typeof slices]: ReturnType<(typeof slices)[K]> }
@@ -460,6 +470,7 @@ const SLICE_FIXTURES: Record<SliceName, ReadonlyArray<keyof Fixtures>> = {
   market: ['quorinOrders', 'quorinPay', 'quorinSellers'],
   shop: ['nearbyShops'],
   launch: [],
+  ledger: ['blockAchievement'],
 }
 
 /** Loads what the named slices (all, unless named) are made from, before a handler reads them. */

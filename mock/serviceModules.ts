@@ -37,10 +37,10 @@ export const serviceModules: readonly ServiceModule[] = [
   {
     name: 'member',
     base: at('url3', '/service-php-api/'),
-    slices: ['member', 'bank', 'messages', 'signIns', 'market'],
+    slices: ['member', 'bank', 'messages', 'signIns', 'market', 'ledger'],
     load: async () => {
       const m = await import('./services/member')
-      return [...m.memberHandlers, ...m.addressHandlers]
+      return [...m.memberHandlers, ...m.addressHandlers, ...m.blockAchievementHandlers]
     },
   },
   {

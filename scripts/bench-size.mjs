@@ -10,6 +10,8 @@ const BUDGET = { shell: 80 * 1024, firstScreen: 100 * 1024 }
 /** Pages with a budget of their own: what opening the route loads beyond the shell. */
 const ROUTE_BUDGET = { 'src/pages/index/goodsAdd.vue': 60 * 1024 }
 const FIRST_PAGES = ['src/pages/index/advertisement.vue', 'src/pages/index/index-origin.vue']
+/** Libraries a page loads only when a control first needs them (a chunk of their own, outside what opening the route loads). */
+const LATE_LIBRARIES = { 'src/pages/my/chainAchievement.vue': ['lunar-javascript'] }
 
 // The build's chunks as Rollup saw them, written by the config's bundle report outside dist:
 // the app ships no list of its source files.
@@ -24,7 +26,7 @@ if (!process.argv.includes('--no-build')) {
 }
 
 const dist = 'dist'
-/** @type {Array<{ file: string, source: string | null, isEntry: boolean, isDynamicEntry: boolean, imports: string[], css: string[] }>} */
+/** @type {Array<{ file: string, source: string | null, isEntry: boolean, isDynamicEntry: boolean, imports: string[], css: string[], libraries: string[] }>} */
 const chunks = JSON.parse(readFileSync(REPORT, 'utf8'))
 // Keyed as the pages are named (their source path) where a chunk stands for one, else by file.
 const byKey = Object.fromEntries(chunks.map((c) => [c.source ?? c.file, c]))
@@ -101,7 +103,18 @@ console.log(`Pages: ${pageFiles.length}, each its own lazy chunk: ${notLazy.leng
 if (largest.key) console.log(`Largest route chunk: ${kb(largest.bytes)}  ${largest.key}`)
 for (const [f, budget] of Object.entries(ROUTE_BUDGET)) console.log(`Route ${f}: ${kb(routeBytes(f))} (budget ${kb(budget)})`)
 
-const problems = []
+/** The late libraries of a page that its route loads at once, or that no lazy chunk holds. */
+function earlyLibraries(page, libraries) {
+  const loaded = closure(page)
+  return libraries.filter((lib) => {
+    const holders = Object.keys(byKey).filter((k) => byKey[k].libraries.includes(lib))
+    return !holders.some((k) => byKey[k].isDynamicEntry) || holders.some((k) => loaded.has(k))
+  })
+}
+const early = Object.entries(LATE_LIBRARIES).flatMap(([page, libs]) => earlyLibraries(page, libs).map((lib) => `${lib} loads with ${page}`))
+for (const [page, libs] of Object.entries(LATE_LIBRARIES)) console.log(`Route ${page}: ${libs.join(', ')} loaded when first needed: ${early.some((e) => e.endsWith(page)) ? 'no' : 'yes'}`)
+
+const problems = [...early.map((e) => `not late: ${e}`)]
 if (total(shell) > BUDGET.shell) problems.push('the shell is over budget')
 if (total(first) > BUDGET.firstScreen) problems.push('the first screen is over budget')
 for (const [f] of overRoutes) problems.push(`the route ${f} is over budget`)

@@ -3,6 +3,7 @@ import { at, fields, status } from '../util'
 import { db, type DemoMember } from '../db'
 import { asMember, SERVICE_AUTH } from '../auth'
 import { demoArticles, demoCategories, demoColumns, summaryOf } from '../fixtures/articles'
+import type { DemoLedgerEntry } from '../fixtures/blockAchievement'
 
 const P = (path: string) => at('url3', `/service-php-api${path}`)
 
@@ -472,3 +473,55 @@ memberHandlers.push(
     }),
   ),
 )
+
+// ---- block-performance ledgers
+
+const LEDGER_PAGE = 20
+
+/**
+ * A time bound of a ledger query: "2024-3-5 00:00:00", "2024-03-05 9:5:3" or a bare day;
+ * a bare day as the upper bound takes the whole day. Empty or unreadable: no bound.
+ */
+function ledgerBound(v: string | undefined, upper: boolean): number | undefined {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2}):(\d{1,2}))?$/.exec((v ?? '').trim())
+  if (!m) return undefined
+  const [y, mo, d, h, mi, s] = m.slice(1).map((x) => (x === undefined ? undefined : Number(x)))
+  if (h === undefined) return upper ? new Date(y!, mo! - 1, d!, 23, 59, 59, 999).getTime() : new Date(y!, mo! - 1, d!).getTime()
+  return new Date(y!, mo! - 1, d!, h, mi!, s!).getTime()
+}
+
+const addedTime = (e: DemoLedgerEntry) => ledgerBound(e.AddDate, false) ?? 0
+
+export const blockAchievementHandlers = [
+  http.get(
+    P('/member/get_block_achievement'),
+    asMember(SERVICE_AUTH.member, loggedOut, async (m, { request }) => {
+      const q = await fields(request)
+      if (q.isAgentLfz !== '2') return status(0, '参数有误')
+      const ledger = db.ledger.ledgers[m.mobile]?.[q.isDrainageLfz as '1' | '2'] ?? []
+      const states = (q.ischeck ?? '').split(',')
+      const from = ledgerBound(q.datemin, false) ?? -Infinity
+      const to = ledgerBound(q.datemax, true) ?? Infinity
+      const rows = ledger.filter((e) => states.includes(String(e.ischeck)) && addedTime(e) >= from && addedTime(e) <= to)
+      const money = rows.reduce((sum, e) => sum + Number(e.Amount), 0).toFixed(2)
+      const page = Math.max(1, Number(q.page) || 1)
+      const shown = rows.slice((page - 1) * LEDGER_PAGE, page * LEDGER_PAGE).map(({ refusal: _, ...e }) => e)
+      // past the last entry the service answers 400; an empty period still has its total of 0
+      if (shown.length === 0 && page > 1) return status(400, '没有更多数据了')
+      return HttpResponse.json({ status: 200, msg: '', money, data: shown })
+    }),
+  ),
+  http.get(
+    P('/member/comfireOrder'),
+    asMember(SERVICE_AUTH.member, loggedOut, async (m, { request }) => {
+      const { orderno = '', confireDate = '' } = await fields(request)
+      const entry = db.ledger.ledgers[m.mobile]?.['1'].find((e) => e.ordersn === orderno)
+      if (!entry) return status(0, '订单不存在')
+      if (entry.ischeck !== 0) return status(0, '该订单已确认收货')
+      if (entry.refusal) return status(0, entry.refusal)
+      entry.ischeck = 1
+      entry.signForDate = confireDate
+      return status(200, '确认收货成功')
+    }),
+  ),
+]

@@ -618,3 +618,73 @@ const signEndpoint = member<{ token: string }, unknown>({
 
 /** Signs the member in for today. */
 export const signIn = () => signEndpoint({ token: getStorageText('mem_token') })
+
+// ---- block-performance ledger
+// Both calls are GETs, as the service defines them.
+
+/** An entry of the ledger; `ischeck` 0 ordered, 1 received, 2 points issued. */
+export interface BlockAchievementEntry {
+  FlowType: string
+  fromwho: string
+  ischeck: string
+  Amount: string
+  Memo: string
+  TrueName: string
+  AddDate: string
+  /** empty while the goods were not received */
+  signForDate: string
+  ordersn: string
+}
+
+/** One page of a ledger: the total of the period and its entries. */
+export interface BlockAchievementPage {
+  money: string
+  data: BlockAchievementEntry[]
+}
+
+export type BlockAchievementQuery = {
+  /** the start from midnight, or empty */
+  datemin: string
+  datemax: string
+  page: number
+  ischeck: string | number
+  isAgentLfz: 2
+  /** the ledger: 1 pickup points, 2 consumption contribution */
+  isDrainageLfz: string
+}
+
+function blockAchievementEntry(v: unknown): BlockAchievementEntry | undefined {
+  const r = record(v)
+  return (
+    r && {
+      FlowType: text(r.FlowType),
+      fromwho: text(r.fromwho),
+      ischeck: text(r.ischeck),
+      Amount: text(r.Amount),
+      Memo: text(r.Memo),
+      TrueName: text(r.TrueName),
+      AddDate: text(r.AddDate),
+      signForDate: text(r.signForDate),
+      ordersn: text(r.ordersn),
+    }
+  )
+}
+
+/**
+ * A page of a ledger, 20 entries a page. The total and the entries stand at the top level
+ * of the reply; a reply without an entry list has no entries. `status` 400 says there is
+ * nothing more (a refusal here).
+ */
+export const get_block_achievement = member<BlockAchievementQuery, BlockAchievementPage>({
+  path: '/member/get_block_achievement',
+  auth: 'mem',
+  success: { status: 200 },
+  read: (_data, body) => ({ money: text(body.money), data: read.list(blockAchievementEntry)(body.data, body) ?? [] }),
+})
+
+/** Confirms the receipt of an entry's goods, at the member's now stamp. */
+export const comfireOrder = member<{ orderno: string; confireDate: string }, unknown>({
+  path: '/member/comfireOrder',
+  auth: 'mem',
+  success: { status: 200 },
+})
