@@ -37,7 +37,7 @@ export const serviceModules: readonly ServiceModule[] = [
     slices: ['member', 'bank', 'messages', 'signIns', 'market'],
     load: async () => {
       const m = await import('./services/member')
-      return [...m.memberHandlers, ...m.addressHandlers]
+      return [...m.memberHandlers, ...m.addressHandlers, ...m.teamHandlers]
     },
   },
   {
@@ -78,6 +78,7 @@ export const serviceModules: readonly ServiceModule[] = [
         ...m.marketBuyHandlers,
         ...m.marketOrderHandlers,
         ...m.marketTakeHandlers,
+        ...m.marketTeamHandlers,
       ]
     },
   },
