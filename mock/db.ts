@@ -208,6 +208,26 @@ function memberSlice() {
     addresses: demoAddresses(),
     /** the Id the next new address gets */
     nextAddressId: 100,
+    // ---- the member's team, share link and poster, by mobile
+    teams: {
+      '13800138000': {
+        referrer: { AvatarUrl: '', TrueName: '李推荐', ReferrerID: '', UserId: 'VT0001' } as Record<string, unknown> | null,
+        summary: { team_number: 12 },
+        // two pages of ten and one of two
+        members: Array.from({ length: 12 }, (_, i) => ({
+          AvatarUrl: '',
+          TrueName: `团队会员${i + 1}`,
+          userType: i % 3 === 0 ? '普通会员' : 'VIP会员',
+          agentName: i % 2 === 0 ? '非代理' : '区级代理',
+          is_have_jiedian: i % 4 === 1 ? 1 : 0,
+          invitecode: `VT2${String(i + 1).padStart(3, '0')}`,
+          Mobile: `138****${String(1000 + i)}`,
+          AddDate: `2026-12-${String(1 + (i % 28)).padStart(2, '0')}`,
+          Mobile1: i === 5 ? '' : `1380013${String(1000 + i)}`,
+        })) as Array<Record<string, unknown>>,
+        invitecode: 'VT1001',
+      },
+    } as Record<string, { referrer: Record<string, unknown> | null; summary: Record<string, unknown>; members: Array<Record<string, unknown>>; invitecode: string }>,
   }
 }
 
@@ -307,6 +327,18 @@ function marketSlice() {
     pay: fixture('quorinPay').demoQuorinPay((name) => at('url5', `/files/${name}`)),
     /** the sellers' single receiving accounts (Alipay, WeChat, USDT, one bank card) */
     sellers: fixture('quorinSellers').demoQuorinSellers((name) => at('url5', `/files/${name}`)),
+    // ---- team counters and city-lord applications
+    team: {
+      cloud: { cloudNum: 8, cloudNumInDict: 3, superCloudNum: 2, superCloudNumInDict: 1, allOrderNum: 56, axzAllowanceTotal: '1280.00' },
+      city: { cityNum: 4, cityNumInDict: 2, allOrderNum: 31, axzAllowanceTotal: '640.50' },
+      stats: {
+        total_lowerNum: 12, dictNum: 7, indirectNum: 5, personalTurnover: '3200.00', teamPersonalTurnover: '18800.00',
+        personalOneAllowance: '96.00', team_allowance: '564.00', personalOrderNum: 2, personalSevenOrderNum: 9,
+        termOrderNumToday: 6, teamOrderNumSeven: 41,
+      },
+      /** applications by mobile; state 1 pending, 2 approved, 3 rejected (with a remark) */
+      applications: { '91234567': { name: '王城', phone: '91234567', turnover: '50000', teamNum: '30', state: 3, remark: '团队人数不足' } } as Record<string, { name: string; phone: string; turnover: string; teamNum: string; state: number; remark: string }>,
+    },
   }
 }
 

@@ -40,7 +40,7 @@ export const serviceModules: readonly ServiceModule[] = [
     slices: ['member', 'bank', 'messages', 'signIns', 'market', 'ledger'],
     load: async () => {
       const m = await import('./services/member')
-      return [...m.memberHandlers, ...m.addressHandlers, ...m.blockAchievementHandlers]
+      return [...m.memberHandlers, ...m.addressHandlers, ...m.blockAchievementHandlers, ...m.teamHandlers]
     },
   },
   {
@@ -87,6 +87,7 @@ export const serviceModules: readonly ServiceModule[] = [
         ...m.marketBuyHandlers,
         ...m.marketOrderHandlers,
         ...m.marketTakeHandlers,
+        ...m.marketTeamHandlers,
       ]
     },
   },

@@ -1075,13 +1075,17 @@ add('my/duihao.png', () => {
   return c
 })
 
-add('my/avatar.png', () => {
+function defaultAvatar() {
   const c = new Canvas(120, 120)
   c.fill(circle(60, 60, 60), rgba('#F2F2F2'))
   const head = intersect(circle(60, 60, 60), union(circle(60, 46, 22), circle(60, 118, 42)))
   c.fill(head, rgba(LIGHT_GREY))
   return c
-})
+}
+add('my/avatar.png', defaultAvatar)
+// the team pages' default avatar and their menu rows' picture
+add('my/user.png', defaultAvatar)
+add('my/clound.png', () => tileIcon('people', '#5A8DFF', '#3563E9'))
 
 add('my/shi-ti.png', () => {
   const W = 702

@@ -321,3 +321,26 @@ export const marketSellerHandlers = [
     return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml' } })
   }),
 ]
+
+// ---- team counters and the city-lord application
+
+export const marketTeamHandlers = [
+  http.get(at('url5', '/renren-fast/api/myCloudBusiness'), asMember(SERVICE_AUTH.marketMem, marketLoggedOut, () => code(0, 'success', { data: db.market.team.cloud }))),
+  http.get(at('url5', '/renren-fast/api/myCityKing'), asMember(SERVICE_AUTH.marketMem, marketLoggedOut, () => code(0, 'success', { data: db.market.team.city }))),
+  http.get(at('url5', '/renren-fast/api/userDataStatistical'), asMember(SERVICE_AUTH.marketMem, marketLoggedOut, () => code(0, 'success', { data: db.market.team.stats }))),
+  // the submit, too, is a GET with the form in its query
+  http.get(
+    at('url5', '/renren-fast/api/applyCityKing'),
+    asMember(TAKE_AUTH, marketLoggedOut, async (m, { request }) => {
+      const { name = '', phone = '', turnover = '', teamNum = '', status = '' } = await fields(request)
+      const record = db.market.team.applications[m.mobile]
+      if (status === '1') return record ? code(0, '查询成功', { applyRecord: record }) : code(0, '暂无申请记录')
+      if (status !== '2') return code(500, '参数错误')
+      if (record?.state === 1) return code(500, '您的申请正在审核中')
+      if (record?.state === 2) return code(500, '您已是城主')
+      if (!name.trim() || !/^1\d{10}$/.test(phone) || !turnover.trim() || !/^\d+$/.test(teamNum)) return code(500, '请完整填写申请信息')
+      db.market.team.applications[m.mobile] = { name, phone, turnover, teamNum, state: 1, remark: '' }
+      return code(0, '提交成功，请等待审核')
+    }),
+  ),
+]

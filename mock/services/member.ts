@@ -525,3 +525,30 @@ export const blockAchievementHandlers = [
     }),
   ),
 ]
+
+// ---- the member's team, share link and poster
+
+const teamOf = (m: DemoMember) => db.member.teams[m.mobile] ?? { referrer: null, summary: { team_number: 0 }, members: [], invitecode: m.invitecode ?? '' }
+
+/** The poster: a red sheet with blank bands where the app writes the invite code and the link. */
+const POSTER_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 1334"><rect width="750" height="1334" fill="#E1033A"/><text x="375" y="220" font-size="72" text-anchor="middle" fill="#fff">Veltari</text><text x="375" y="300" font-size="36" text-anchor="middle" fill="#FFE3A0">邀请好友 一起省钱</text><rect x="280" y="380" width="190" height="60" rx="12" fill="#B62200"/><rect x="160" y="500" width="430" height="110" rx="12" fill="#B62200"/><rect x="255" y="760" width="240" height="240" rx="16" fill="#fff"/></svg>`
+
+export const teamHandlers = [
+  http.get(P('/member/teamReferrer'), asMember(SERVICE_AUTH.member, loggedOut, (m) => status(1, '', teamOf(m).referrer))),
+  http.get(P('/member/teamSummary'), asMember(SERVICE_AUTH.member, loggedOut, (m) => status(1, '', teamOf(m).summary))),
+  http.get(
+    P('/member/teamMembers'),
+    asMember(SERVICE_AUTH.member, loggedOut, async (m, { request }) => {
+      const page = Math.max(1, Number((await fields(request)).page) || 1)
+      return status(1, '', teamOf(m).members.slice((page - 1) * 10, page * 10))
+    }),
+  ),
+  http.get(
+    P('/member/shareInfo'),
+    asMember(SERVICE_AUTH.member, loggedOut, (m) => {
+      const code = teamOf(m).invitecode
+      return status(1, '', { url: `${at('url3', '/register')}?introduceId=${code}`, invitecode: code, img: P('/files/poster.svg') })
+    }),
+  ),
+  http.get(P('/files/poster.svg'), () => new HttpResponse(POSTER_SVG, { headers: { 'content-type': 'image/svg+xml' } })),
+]

@@ -438,3 +438,83 @@ export function sayMarketFailure(result: Failure, toast: { icon?: ToastIcon; dur
   hideLoading()
   $msg(failureText(result), toast.duration ?? 1000, false, refused500 ? (toast.icon ?? 'none') : 'none')
 }
+
+// ---- team counters and the city-lord application
+
+/** The member's cloud merchants, as the service counts them. */
+export interface CloudMerchantCounters {
+  cloudNum?: unknown
+  cloudNumInDict?: unknown
+  superCloudNum?: unknown
+  superCloudNumInDict?: unknown
+  allOrderNum?: unknown
+  axzAllowanceTotal?: unknown
+}
+
+/** The member's city lords. */
+export interface CityLordCounters {
+  cityNum?: unknown
+  cityNumInDict?: unknown
+  allOrderNum?: unknown
+  axzAllowanceTotal?: unknown
+}
+
+/** The figures of the member's team. */
+export interface TeamStatistics {
+  total_lowerNum?: unknown
+  dictNum?: unknown
+  indirectNum?: unknown
+  personalTurnover?: unknown
+  teamPersonalTurnover?: unknown
+  personalOneAllowance?: unknown
+  team_allowance?: unknown
+  personalOrderNum?: unknown
+  personalSevenOrderNum?: unknown
+  termOrderNumToday?: unknown
+  teamOrderNumSeven?: unknown
+}
+
+/** The member's application as city lord; `state` 1 pending, 2 approved, 3 rejected. */
+export interface CityKingApplication {
+  name?: unknown
+  phone?: unknown
+  turnover?: unknown
+  teamNum?: unknown
+  state?: unknown
+  remark?: unknown
+}
+
+export const myCloudBusiness = market<void, CloudMerchantCounters>({
+  path: '/myCloudBusiness',
+  auth: 'marketMem',
+  success: { code: 0 },
+  read: (data) => asRecord(data) as CloudMerchantCounters | undefined,
+})
+
+export const myCityKing = market<void, CityLordCounters>({
+  path: '/myCityKing',
+  auth: 'marketMem',
+  success: { code: 0 },
+  read: (data) => asRecord(data) as CityLordCounters | undefined,
+})
+
+export const userDataStatistical = market<void, TeamStatistics>({
+  path: '/userDataStatistical',
+  auth: 'marketMem',
+  success: { code: 0 },
+  read: (data) => asRecord(data) as TeamStatistics | undefined,
+})
+
+/** The form of the application as it stands; `status` 1 asks for the record, 2 submits it. */
+export type CityKingQuery = { name: string; phone: string; turnover: string; teamNum: string; status: 1 | 2 }
+
+/**
+ * Asks for or submits the application. The service takes the submit as a GET with the
+ * form in its query. Success carries the record (none for a member who never applied).
+ */
+export const applyCityKing = market<CityKingQuery, CityKingApplication | null>({
+  path: '/applyCityKing',
+  auth: 'marketToken',
+  success: { code: 0 },
+  read: (_, body) => (asRecord(body.applyRecord) as CityKingApplication | undefined) ?? null,
+})

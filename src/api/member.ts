@@ -688,3 +688,77 @@ export const comfireOrder = member<{ orderno: string; confireDate: string }, unk
   auth: 'mem',
   success: { status: 200 },
 })
+
+// ---- the member's team, share link and promotion poster ----
+
+/** The member who referred this one; every member may be missing. */
+export interface TeamReferrer {
+  AvatarUrl?: unknown
+  TrueName?: unknown
+  ReferrerID?: unknown
+  UserId?: unknown
+}
+
+/** The summary of the member's team. */
+export interface TeamSummary {
+  team_number?: unknown
+}
+
+/** One member of the team. */
+export interface TeamMember {
+  AvatarUrl?: unknown
+  TrueName?: unknown
+  userType?: unknown
+  /** "非代理" for members without an agency */
+  agentName?: unknown
+  /** 1 for node holders */
+  is_have_jiedian?: unknown
+  invitecode?: unknown
+  Mobile?: unknown
+  AddDate?: unknown
+  /** the number the phone button dials */
+  Mobile1?: unknown
+}
+
+/** The member's invitation: link, invite code and poster picture. */
+export interface ShareInfo {
+  url: string
+  invitecode: string
+  img: string
+}
+
+/** The referrer, or null when the member has none. */
+export const teamReferrer = member<void, TeamReferrer | null>({
+  path: '/member/teamReferrer',
+  auth: 'mem',
+  success: { status: 1 },
+  read: (data) => (record(data) as TeamReferrer | undefined) ?? null,
+})
+
+export const teamSummary = member<void, TeamSummary>({
+  path: '/member/teamSummary',
+  auth: 'mem',
+  success: { status: 1 },
+  read: (data) => record(data) as TeamSummary | undefined,
+})
+
+/** One page of the team, 10 rows. */
+export const teamMembers = member<{ page: number }, TeamMember[]>({
+  path: '/member/teamMembers',
+  auth: 'mem',
+  success: { status: 1 },
+  read: read.list<TeamMember>(),
+})
+
+/** The member's link, invite code and poster; the link and poster must be https addresses. */
+export const shareInfo = member<void, ShareInfo>({
+  path: '/member/shareInfo',
+  auth: 'mem',
+  success: { status: 1 },
+  read: (data) => {
+    const d = record(data)
+    if (!d) return undefined
+    const https = (v: unknown) => (/^https:\/\/[^\s]+$/i.test(text(v)) ? text(v) : '')
+    return { url: https(d.url), invitecode: text(d.invitecode), img: https(d.img) }
+  },
+})
