@@ -121,6 +121,7 @@ const fixtureModules = {
   quorinOrders: () => import('./fixtures/quorinOrders'),
   quorinPay: () => import('./fixtures/quorinPay'),
   quorinSellers: () => import('./fixtures/quorinSellers'),
+  quorinSellAndHeld: () => import('./fixtures/quorinSellAndHeld'),
   reviews: () => import('./fixtures/reviews'),
   bankCards: () => import('./fixtures/bankCards'),
   messages: () => import('./fixtures/messages'),
@@ -293,6 +294,15 @@ function marketSlice() {
     pay: fixture('quorinPay').demoQuorinPay((name) => at('url5', `/files/${name}`)),
     /** the sellers' single receiving accounts (Alipay, WeChat, USDT, one bank card) */
     sellers: fixture('quorinSellers').demoQuorinSellers((name) => at('url5', `/files/${name}`)),
+    // ---- the sell-order list, the combined order list and the held goods
+    /** the sell side's rows beside the member's sold orders, by mobile */
+    sellOrders: {
+      '13800138000': fixture('quorinSellAndHeld').demoSellOrders((id) => at('url5', `/files/quorin-${id}.svg`)),
+    } as Record<string, DemoQuorinOrder[]>,
+    /** the held goods (`type` 4), by mobile */
+    heldGoods: {
+      '13800138000': fixture('quorinSellAndHeld').demoHeldGoods((id) => at('url5', `/files/quorin-${id}.svg`)),
+    } as Record<string, DemoQuorinOrder[]>,
   }
 }
 
@@ -420,7 +430,7 @@ const SLICE_FIXTURES: Record<SliceName, ReadonlyArray<keyof Fixtures>> = {
   orderFollowUp: [],
   afterSale: ['afterSale'],
   upload: [],
-  market: ['quorinOrders', 'quorinPay', 'quorinSellers'],
+  market: ['quorinOrders', 'quorinPay', 'quorinSellers', 'quorinSellAndHeld'],
 }
 
 /** Loads what the named slices (all, unless named) are made from, before a handler reads them. */

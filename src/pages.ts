@@ -345,6 +345,9 @@ export interface RouteQueries {
   // ---- bank cards
   /** "fastPay": a personal card is signed for quick payment; "fastPayEdit": the signed card `id`, shown to be deleted */
   'pages/my/addBankCard': { mode?: 'fastPay' } | { mode: 'fastPayEdit'; id: Num }
+  // ---- the sell-order list, the combined order list and the held goods
+  /** `tab` picks the opening tab: 0 "待置换", none or another value "待提货" */
+  'pages/my/quorin/myGoods': { tab?: Num }
 }
 
 /** Login and registration: where to go afterwards (`from`, `proid`), the inviter, the storefront, the picker's answer. */

@@ -438,3 +438,19 @@ export function sayMarketFailure(result: Failure, toast: { icon?: ToastIcon; dur
   hideLoading()
   $msg(failureText(result), toast.duration ?? 1000, false, refused500 ? (toast.icon ?? 'none') : 'none')
 }
+
+// ---- the sell-order list, the combined order list and the held goods
+
+/** One page of the held goods (`type` 4); `status` is left out where the filter has none. */
+export const heldOrderPage = market<{ page: number; type: number; status?: number }, QuorinOrder[]>({
+  path: '/getOrderListNew',
+  auth: 'market',
+  success: { code: 0 },
+  read: (_, body) => orderRows(body),
+})
+
+/** The seller takes a completed item out of the market, to be shipped. */
+export const takeNow = market<OrderId, unknown>({ path: '/take', auth: 'market', success: { code: 0 } })
+
+/** The seller puts a completed item up for resale. */
+export const resell = market<OrderId, unknown>({ path: '/sell', auth: 'market', success: { code: 0 } })
