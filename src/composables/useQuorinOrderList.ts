@@ -59,7 +59,8 @@ export function useQuorinTabbedOrders(opts: { shown: () => number; filterOf: (ta
 
 /**
  * The held goods (`type` 4): page 1 of the filter again each time the page is shown, the
- * first time right after it opened, and on a change of filter.
+ * first time right after it opened, and on a change of filter. On a return the cards shown
+ * stay until the new page 1 comes, and stay as they were when it cannot be had.
  */
 export function useQuorinHeldGoods(opts: { filter: () => HeldFilter }): QuorinOrderList {
   const pager = usePagedList<QuorinOrder, HeldFilter>(
@@ -71,6 +72,6 @@ export function useQuorinHeldGoods(opts: { filter: () => HeldFilter }): QuorinOr
     },
     { reloadOn: opts.filter, immediate: false },
   )
-  onShow(() => void pager.reload())
+  onShow(() => void pager.refresh())
   return { pager, getDataList: () => pager.reload() }
 }
