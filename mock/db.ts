@@ -122,6 +122,7 @@ const fixtureModules = {
   quorinOrders: () => import('./fixtures/quorinOrders'),
   quorinPay: () => import('./fixtures/quorinPay'),
   quorinSellers: () => import('./fixtures/quorinSellers'),
+  quorinSellAndHeld: () => import('./fixtures/quorinSellAndHeld'),
   reviews: () => import('./fixtures/reviews'),
   bankCards: () => import('./fixtures/bankCards'),
   messages: () => import('./fixtures/messages'),
@@ -339,6 +340,15 @@ function marketSlice() {
       /** applications by mobile; state 1 pending, 2 approved, 3 rejected (with a remark) */
       applications: { '91234567': { name: '王城', phone: '91234567', turnover: '50000', teamNum: '30', state: 3, remark: '团队人数不足' } } as Record<string, { name: string; phone: string; turnover: string; teamNum: string; state: number; remark: string }>,
     },
+    // ---- the sell-order list, the combined order list and the held goods
+    /** the sell side's rows beside the member's sold orders, by mobile */
+    sellOrders: {
+      '13800138000': fixture('quorinSellAndHeld').demoSellOrders((id) => at('url5', `/files/quorin-${id}.svg`)),
+    } as Record<string, DemoQuorinOrder[]>,
+    /** the held goods (`type` 4), by mobile */
+    heldGoods: {
+      '13800138000': fixture('quorinSellAndHeld').demoHeldGoods((id) => at('url5', `/files/quorin-${id}.svg`)),
+    } as Record<string, DemoQuorinOrder[]>,
   }
 }
 
@@ -499,7 +509,7 @@ const SLICE_FIXTURES: Record<SliceName, ReadonlyArray<keyof Fixtures>> = {
   orderFollowUp: [],
   afterSale: ['afterSale'],
   upload: [],
-  market: ['quorinOrders', 'quorinPay', 'quorinSellers'],
+  market: ['quorinOrders', 'quorinPay', 'quorinSellers', 'quorinSellAndHeld'],
   shop: ['nearbyShops'],
   launch: [],
   ledger: ['blockAchievement'],

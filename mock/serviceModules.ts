@@ -85,6 +85,8 @@ export const serviceModules: readonly ServiceModule[] = [
         ...m.marketSellerHandlers,
         ...m.marketHandlers,
         ...m.marketBuyHandlers,
+        // before the order handlers: it answers the sell side's and the held goods' rows and passes the rest on
+        ...m.marketSellAndHeldHandlers,
         ...m.marketOrderHandlers,
         ...m.marketTakeHandlers,
         ...m.marketTeamHandlers,

@@ -352,6 +352,9 @@ export interface RouteQueries {
   // ---- launch and demonstration pages
   /** the web demonstration's address; nothing shows without one */
   'pages/index/github': { url?: string }
+  // ---- the sell-order list, the combined order list and the held goods
+  /** `tab` picks the opening tab: 0 "待置换", none or another value "待提货" */
+  'pages/my/quorin/myGoods': { tab?: Num }
 }
 
 /** Login and registration: where to go afterwards (`from`, `proid`), the inviter, the storefront, the picker's answer. */

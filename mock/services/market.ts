@@ -344,3 +344,78 @@ export const marketTeamHandlers = [
     }),
   ),
 ]
+
+// ---- the sell-order list, the combined order list and the held goods
+
+const sellRowsOf = (mobile: string) => (db.market.sellOrders[mobile] ??= [])
+const heldRowsOf = (mobile: string) => (db.market.heldGoods[mobile] ??= [])
+
+/** The demo's reading of the sell list's selection codes for the sell side's other rows. */
+function sellSelects(o: DemoQuorinOrder, status: number): boolean {
+  switch (status) {
+    case -1:
+      return true
+    case 1:
+      return o.orderStatus === 1
+    // waiting for the seller: the money to confirm, or a completed item to take out or resell
+    case 2:
+      return o.orderStatus === 2 || (o.orderStatus === 4 && (o.type === 0 || o.type === 3))
+    case 3:
+      return o.orderStatus === 4
+    default:
+      return false
+  }
+}
+
+/** The held goods a `status` selects: 1 what can be exchanged or is on its way, 2 and none everything held. */
+function heldSelects(o: DemoQuorinOrder, status: string): boolean {
+  if (status !== '1') return true
+  return (o.type === 0 && o.orderStatus === 4 && o.isPickUp === 0) || o.type === 2 || o.type === 3 || o.deliverStatus === 2
+}
+
+async function heldOrSellAsked(rows: DemoQuorinOrder[], request: Request) {
+  const { orderId = '' } = await fields(request)
+  return rows.find((o) => String(o.id) === orderId)
+}
+
+/** Take-out and resale of the sell side's own rows; other orders go on to the member's orders. */
+const sellSideAction = (path: string, refusal: string, change: (o: DemoQuorinOrder) => unknown) =>
+  http.get(
+    at('url5', `/renren-fast/api${path}`),
+    asMarketMember(async (m, { request }) => {
+      const o = await heldOrSellAsked(sellRowsOf(m.mobile), request)
+      if (!o) return undefined
+      if (o.orderStatus !== 4 || o.type === 2 || o.type === 3) return code(500, refusal)
+      change(o)
+      return code(0, 'success')
+    }),
+  )
+
+export const marketSellAndHeldHandlers = [
+  http.get(
+    at('url5', '/renren-fast/api/getOrderListNew'),
+    asMarketMember(async (m, { request }) => {
+      const { type = '', status } = await fields(request)
+      if (type === '4') {
+        return code(0, 'success', { OrderList: { records: pageOf(request, heldRowsOf(m.mobile).filter((o) => heldSelects(o, status ?? ''))) } })
+      }
+      if (type !== '1') return undefined
+      const n = Number(status)
+      const rows = [...ordersOf(m.mobile).filter((o) => selects(o, 1, n)), ...sellRowsOf(m.mobile).filter((o) => sellSelects(o, n))]
+      return code(0, 'success', { OrderList: { records: pageOf(request, rows) } })
+    }),
+  ),
+  sellSideAction('/take', '该订单不能提货', (o) => Object.assign(o, { type: 2, deliverStatus: 1, isPickUp: 1 })),
+  sellSideAction('/sell', '该订单不能转卖', (o) => (o.type = 3)),
+  http.get(
+    at('url5', '/renren-fast/api/receipt'),
+    asMarketMember(async (m, { request }) => {
+      const o = await heldOrSellAsked(heldRowsOf(m.mobile), request)
+      if (!o) return undefined
+      if (o.type !== 2 || o.orderStatus !== 4) return code(500, '订单不存在')
+      if (o.deliverStatus === 3) return code(500, '该订单已确认收货')
+      o.deliverStatus = 3
+      return code(0, 'success')
+    }),
+  ),
+]

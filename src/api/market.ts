@@ -518,3 +518,19 @@ export const applyCityKing = market<CityKingQuery, CityKingApplication | null>({
   success: { code: 0 },
   read: (_, body) => (asRecord(body.applyRecord) as CityKingApplication | undefined) ?? null,
 })
+
+// ---- the sell-order list, the combined order list and the held goods
+
+/** One page of the held goods (`type` 4); `status` is left out where the filter has none. */
+export const heldOrderPage = market<{ page: number; type: number; status?: number }, QuorinOrder[]>({
+  path: '/getOrderListNew',
+  auth: 'market',
+  success: { code: 0 },
+  read: (_, body) => orderRows(body),
+})
+
+/** The seller takes a completed item out of the market, to be shipped. */
+export const takeNow = market<OrderId, unknown>({ path: '/take', auth: 'market', success: { code: 0 } })
+
+/** The seller puts a completed item up for resale. */
+export const resell = market<OrderId, unknown>({ path: '/sell', auth: 'market', success: { code: 0 } })

@@ -251,3 +251,113 @@ export function courierSearchUrl(searchBase: string, order: QuorinOrder): string
   url.searchParams.set('wd', `${text(order.companyName)}:${text(order.companyNo)}`)
   return url.toString()
 }
+
+// ---- the sell-order list, the combined order list and the held goods
+
+/** A tab of the sell-order list: its `status` (the `type` is always 1) and its button mode, never sent. */
+export interface SellTab {
+  text: string
+  state: number
+  mode: number
+}
+
+export const SELL_TABS: readonly SellTab[] = [
+  { text: '全部', state: -1, mode: 1 },
+  { text: '待付款', state: 1, mode: 1 },
+  { text: '待确认', state: 2, mode: 0 },
+  { text: '我的商品', state: 3, mode: 3 },
+]
+
+/** The sell-order list asks for sold orders alone. */
+export const SELL_TYPE = 1
+
+export const sellFilter = (tab: number): OrderFilter => ({ type: SELL_TYPE, status: SELL_TABS[tab]?.state ?? -1 })
+
+export type SellAction = 'pay' | 'take' | 'resell' | 'upload' | 'collection'
+
+/** The buttons of a sell-order row under a tab's button mode, in screen order. */
+export function sellButtons(order: QuorinOrder, mode: number): Array<{ text: string; action: SellAction }> {
+  if (isBareRow(order)) return []
+  const { type, orderStatus: s } = order
+  const buttons: Array<{ text: string; action: SellAction }> = []
+  if (is(s, 1) && mode === 0) buttons.push({ text: '查看收款码', action: 'pay' })
+  if (is(s, 4) && mode === 0 && !is(type, 3)) buttons.push({ text: '提货', action: 'take' }, { text: '转卖', action: 'resell' })
+  if (is(s, 1) && is(type, 0)) buttons.push({ text: '已完成付款', action: 'upload' })
+  if (is(s, 2) && is(type, 1)) buttons.push({ text: '查看收款凭证', action: 'collection' })
+  return buttons
+}
+
+export const COMBINED_TABS: readonly OrderTab[] = [
+  { text: '我的商品', type: 4, state: 1 },
+  { text: '待付款', type: 0, state: 1 },
+  { text: '待收款', type: 1, state: 1 },
+  { text: '已出售', type: 1, state: 3 },
+]
+
+export const combinedFilter = (tab: number): OrderFilter => {
+  const t = COMBINED_TABS[tab] ?? COMBINED_TABS[0]!
+  return { type: t.type, status: t.state }
+}
+
+/** The buttons of a combined-list row; "上传收款码" only on the filter `type` 0 ("待付款"). */
+export function combinedButtons(order: QuorinOrder, filterType: number): Array<{ text: string; action: OrderAction; red?: boolean }> {
+  if (isBareRow(order)) return []
+  const { type, orderStatus: s } = order
+  const buttons: Array<{ text: string; action: OrderAction; red?: boolean }> = []
+  if (is(s, 1) && filterType === 0) buttons.push({ text: '上传收款码', action: 'pay', red: true })
+  if (is(s, 2) && is(type, 1)) buttons.push({ text: '确认收款', action: 'collection' })
+  if (is(s, 4) && is(type, 2)) buttons.push({ text: '确认收货', action: 'receipt' })
+  return buttons
+}
+
+export const HELD_TABS = ['待提货', '待置换'] as const
+
+/** The held goods' filter: `type` 4, with a `status` only at the two tabs' own positions. */
+export interface HeldFilter {
+  type: 4
+  status?: number
+}
+
+const HELD_STATUS: Record<number, number> = { 0: 2, 1: 1 }
+
+export const heldFilter = (position: number): HeldFilter =>
+  position in HELD_STATUS ? { type: 4, status: HELD_STATUS[position] } : { type: 4 }
+
+/**
+ * The opening position from the route's `tab`, read as a number with an empty value as 0:
+ * 0 opens "待置换"; 1 opens position 2 and 2 or 3 position 4, which mark no tab; anything
+ * else "待提货".
+ */
+export function heldOpening(tab: string | undefined): number {
+  if (tab === undefined) return 0
+  const n = tab.trim() === '' ? 0 : Number(tab)
+  if (n === 0) return 1
+  if (n === 1) return 2
+  if (n === 2 || n === 3) return 4
+  return 0
+}
+
+const heldTakeable = (o: QuorinOrder) => (is(o.type, 0, 3) && is(o.orderStatus, 4)) || is(o.isPickUp, 0)
+const heldExchangeable = (o: QuorinOrder) => is(o.type, 0) && is(o.orderStatus, 4) && is(o.isPickUp, 0)
+
+/** The badge at the top right of a held-goods card. */
+export function heldBadge(order: QuorinOrder): '待置换' | '待提货' | '已完成' {
+  if (heldExchangeable(order) && order.orderCode !== '') return '待置换'
+  if (heldTakeable(order)) return '待提货'
+  return '已完成'
+}
+
+/** The buttons of a held-goods card; none on a pick-up order. */
+export function heldButtons(order: QuorinOrder): Array<{ text: string; action: 'delivery' | 'exchange' }> {
+  if (is(order.type, 2)) return []
+  const buttons: Array<{ text: string; action: 'delivery' | 'exchange' }> = []
+  if (heldTakeable(order)) buttons.push({ text: '确认提货', action: 'delivery' })
+  if (heldExchangeable(order)) buttons.push({ text: '置换上架', action: 'exchange' })
+  return buttons
+}
+
+/** The take-delivery page for held goods: the price paid in the sale window. */
+export const heldTiHuoRoute = (order: QuorinOrder): PageLink<'/pages/my/quorin/tiHuo'> => ({
+  path: '/pages/my/quorin/tiHuo',
+  query: { image: text(order.productUrl), name: text(order.productName), price: text(order.spikePrice), id: text(order.id) },
+})

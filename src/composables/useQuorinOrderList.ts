@@ -1,7 +1,8 @@
-import { heldGoodsPage, heldGoodsRows, orderPage, orderRows, type QuorinOrder } from '@/api/market'
+import { heldGoodsPage, heldGoodsRows, heldOrderPage, orderPage, orderRows, type QuorinOrder } from '@/api/market'
 import { usePagedList, useTabbedList, type TabbedList } from '@/composables/usePagedList'
 import type { PageAnswer, Paginator } from '@/composables/usePaginator'
-import type { OrderFilter } from '@/common/quorinOrder'
+import type { HeldFilter, OrderFilter } from '@/common/quorinOrder'
+import { onShow } from '@/platform/navigation'
 
 /**
  * One page of the market orders of `filter`, 10 a page. `heldGoods` lets the filter `type`
@@ -47,10 +48,30 @@ export interface QuorinTabbedOrders {
  * with the filter `filterOf` gives for it; an answer for a tab left meanwhile stays in that
  * tab's list and one for a list reloaded since is dropped.
  */
-export function useQuorinTabbedOrders(opts: { shown: () => number; filterOf: (tab: number) => OrderFilter }): QuorinTabbedOrders {
-  const lists = useTabbedList<QuorinOrder, number>((page, tab) => quorinOrderPage(page, opts.filterOf(tab), true), {
+export function useQuorinTabbedOrders(opts: { shown: () => number; filterOf: (tab: number) => OrderFilter; heldGoods?: boolean }): QuorinTabbedOrders {
+  const heldGoods = opts.heldGoods ?? true
+  const lists = useTabbedList<QuorinOrder, number>((page, tab) => quorinOrderPage(page, opts.filterOf(tab), heldGoods), {
     shown: opts.shown,
     reloadOnShow: true,
   })
   return { lists, getDataList: () => lists.reload() }
+}
+
+/**
+ * The held goods (`type` 4): page 1 of the filter again each time the page is shown, the
+ * first time right after it opened, and on a change of filter. On a return the cards shown
+ * stay until the new page 1 comes, and stay as they were when it cannot be had.
+ */
+export function useQuorinHeldGoods(opts: { filter: () => HeldFilter }): QuorinOrderList {
+  const pager = usePagedList<QuorinOrder, HeldFilter>(
+    async (page, filter) => {
+      const query = filter.status === undefined ? { page, type: filter.type } : { page, type: filter.type, status: filter.status }
+      const r = await heldOrderPage(query)
+      if (r.kind === 'noReply') return undefined
+      return { rows: r.kind === 'ok' ? r.data : orderRows(r.body) }
+    },
+    { reloadOn: opts.filter, immediate: false },
+  )
+  onShow(() => void pager.refresh())
+  return { pager, getDataList: () => pager.reload() }
 }

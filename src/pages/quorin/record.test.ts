@@ -60,7 +60,8 @@ describe('order records', () => {
     setStorageSync('seckill_tokenLogo', 'demo-logo-13800138000')
     const sent = recordRequests()
     const p = await openPage('pages/quorin/recordDetail', { type: 1, status: 2 })
-    await vi.waitFor(() => expect(rows(p.page())).toHaveLength(1))
+    // the member's sold order waiting for the seller comes first, the sell side's other rows after it
+    await vi.waitFor(() => expect(rows(p.page())[0]?.textContent).toContain('QO202612280009'))
     const tap = (el: ParentNode, selector: string, label: string) =>
       [...el.querySelectorAll<HTMLElement>(selector)].find((b) => b.textContent?.trim() === label)!.click()
     tap(rows(p.page())[0]!, '.order-row__button', '确认收款')
@@ -69,6 +70,6 @@ describe('order records', () => {
     tap(document, '.quorin-sheet .proof-sheet__button', '确认收款')
     await vi.waitFor(() => expect(sent.map((r) => r.url)).toContain(`${at('url5', '/renren-fast/api/confirm')}?orderId=9009`))
     await vi.waitFor(() => expect(sent.filter((r) => r.url === `${ORDERS}?page=1&type=1&status=2`)).toHaveLength(2), { timeout: 3000 })
-    await vi.waitFor(() => expect(rows(p.page())).toHaveLength(0))
+    await vi.waitFor(() => expect(rows(p.page()).filter((r) => r.textContent?.includes('QO202612280009'))).toHaveLength(0))
   })
 })
