@@ -81,7 +81,8 @@ describe('Ostrel zone', () => {
     })
     expect(left).toBe(0)
     await expect.poll(() => drawn(page)).toEqual(['3201', '3202', '3203', '3204', '3205', '3206', '3207'])
-    expect(calls.at(-1)).toBe('goods page=1&cid=32&shop_type=19')
+    // its first page first; a short page does not end the list, so the end may ask page 2, which ends it
+    expect(calls.filter((c) => c.includes('cid=32'))[0]).toBe('goods page=1&cid=32&shop_type=19')
 
     // back to the first category, whose first goods the member opens
     await zone.locator('.ostrel__category', { hasText: '滋补养生' }).click()
