@@ -5,7 +5,9 @@ import { vi } from 'vitest'
 import { PageStack, navigateTo, pages, reLaunch, switchTab, topPage, type PageContext, type QueryInput } from '@/platform/navigation'
 import { installGlobals } from '@/platform/globals'
 import { findRoute, type RoutePath } from '@/pages'
-import { getStorageSync, storageKeys, type StorageKey } from '@/platform/storage'
+import { getStorageSync, setStorageSync, storageKeys, type StorageKey } from '@/platform/storage'
+import { db } from '~mock/db'
+import { tokensOf, type TokenKey } from '~mock/auth'
 // The components of <van-…> tags come from this entry of Vant. Loading it with the harness,
 // before any test runs, keeps its first load out of the time of the first page a test opens.
 import 'vant/es'
@@ -18,11 +20,25 @@ export interface OpenedPage {
   page: () => HTMLElement
 }
 
-/** The toast text now shown, or '' when none is. */
-export function toastText(): string {
-  const el = document.querySelector('.van-toast')
-  if (!el || (el as HTMLElement).style.display === 'none') return ''
-  return document.querySelector('.van-toast__text')?.textContent?.trim() ?? ''
+export { toastSays, toastText } from './toasts'
+
+/** The market's own tokens, which its calls carry. */
+export const MARKET_TOKENS = ['seckill_token', 'seckill_tokenLogo'] as const satisfies readonly TokenKey[]
+/** Every token a login hands out. */
+export const ALL_TOKENS = ['token', 'mem_token', ...MARKET_TOKENS] as const satisfies readonly TokenKey[]
+
+/**
+ * Logs a member of the demo services in (the demo member 13800138000 unless `mobile` names
+ * another), as a login would leave it: the member's own tokens in storage, all of them or
+ * only `keys` (a page that needs one service's token alone).
+ * Gives the member's tokens, to compare with what a call carried.
+ */
+export function asMember(keys: readonly TokenKey[] = ALL_TOKENS, mobile = db.member.members[0]!.mobile): Record<TokenKey, string> {
+  const member = db.member.members.find((m) => m.mobile === mobile)
+  if (!member) throw new Error(`no demo member ${mobile}`)
+  const tokens = tokensOf(member)
+  for (const k of keys) setStorageSync(k, tokens[k])
+  return tokens
 }
 
 /** Waits until the top page's chunk has loaded and its load and show handlers ran. */
