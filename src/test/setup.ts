@@ -30,6 +30,8 @@ beforeEach(async () => {
   watchToasts()
 })
 afterEach(async () => {
+  // a test that failed half-way through a fake clock leaves the next one on the real clock
+  vi.useRealTimers()
   // A file a test began to load (a page's chunk, a popup, a list) finishes loading before the
   // next test: the test runner hands a second import of a module it is still evaluating the
   // module's unfinished exports when the module sits in an import cycle (the route table
@@ -38,10 +40,13 @@ afterEach(async () => {
   await vi.dynamicImportSettled()
   // imported late so a test file's module mocks apply to the page stack
   const { resetPages } = await import('@/platform/navigation')
+  const { resetAppState } = await import('@/platform/navigation/appState')
   server.resetHandlers()
   server.events.removeAllListeners()
   resetDb()
   resetPages()
+  // the app is on the screen again, with no chooser open
+  resetAppState()
   closeToast(true)
   document.body.innerHTML = ''
 })
