@@ -1,7 +1,6 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { defineComponent, h } from 'vue'
-import { vi } from 'vitest'
 import { PageStack, navigateTo, pages, reLaunch, switchTab, topPage, type PageContext, type QueryInput } from '@/platform/navigation'
 import { installGlobals } from '@/platform/globals'
 import { findRoute, type RoutePath } from '@/pages'
@@ -41,18 +40,33 @@ export function asMember(keys: readonly TokenKey[] = ALL_TOKENS, mobile = db.mem
   return tokens
 }
 
+// the clock's own timer, taken before any test fakes the clock
+const realTimeout = globalThis.setTimeout
+
+const LOOK_EVERY = 20
+
+/**
+ * Waits, on the real clock, until `missing` names nothing, for about `ms`. (`vi.waitFor`
+ * moves a faked clock on at every look, so the time a page took to load would show on it.)
+ */
+async function waitUntil(missing: () => string | undefined, ms: number): Promise<void> {
+  for (let looks = 0; ; looks++) {
+    const what = missing()
+    if (!what) return
+    if (looks * LOOK_EVERY >= ms) throw new Error(what)
+    await new Promise((r) => realTimeout(r, LOOK_EVERY))
+  }
+}
+
 /** Waits until the top page's chunk has loaded and its load and show handlers ran. */
 export async function settle(): Promise<PageContext> {
   // a page's first load in a run transforms its chunk, which takes a while on a busy machine
   // The tab pages below load too: a test that ended while one was still loading would leave
   // its module half evaluated for the next test of the file.
-  await vi.waitFor(
-    () => {
-      if (!topPage()?.mounted) throw new Error('page not mounted yet')
-      if (pages.tabs.some((t) => !t.mounted)) throw new Error('tab page below not mounted yet')
-    },
-    { timeout: 10000 },
-  )
+  await waitUntil(() => {
+    if (!topPage()?.mounted) return 'page not mounted yet'
+    if (pages.tabs.some((t) => !t.mounted)) return 'tab page below not mounted yet'
+  }, 10000)
   await flushPromises()
   return topPage()!
 }
