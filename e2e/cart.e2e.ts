@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { app, openApp, pages, topPage, useBrowser, waitForTop } from './harness'
+import { app, demoLogin, openApp, pages, pickPickup, topPage, useBrowser, waitForTop } from './harness'
 
 useBrowser()
 
 const CART = 'pages/cart/cart'
 const CONFIRM = 'pages/order/cartConfirmation'
-const member = { token: 'demo-token-13800138000', mem_token: 'demo-mem-13800138000' }
+const member = demoLogin(['token', 'mem_token'])
 
 const line = (page: Page, id: number) => topPage(page).locator(`[data-line="${id}"]`)
 const foot = (page: Page) => topPage(page).locator('.cart__foot')
@@ -44,12 +44,7 @@ describe('cart', () => {
     await waitForTop(page, CONFIRM)
     const top = topPage(page)
     await expect.poll(() => top.locator('.confirm__style').count()).toBe(2)
-    await top.locator('.van-dropdown-menu__item').click()
-    await top.locator('.van-dropdown-item__option', { hasText: '到店自提' }).click()
-    await top.getByText('请选择自提点').click()
-    await waitForTop(page, 'pages/order/tiHuoList')
-    await topPage(page).getByText('南山自提点').click()
-    await waitForTop(page, CONFIRM)
+    await pickPickup(page, '南山自提点')
     await top.getByRole('button', { name: '提交订单' }).click()
     await waitForTop(page, 'pages/order/cartPay')
 

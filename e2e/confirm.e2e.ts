@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { checkScreen, openApp, pages, topPage, useBrowser, waitForTop } from './harness'
+import { demoLogin, openApp, pages, pickPickup, topPage, useBrowser, waitForTop } from './harness'
 
 useBrowser()
 
 const CONFIRM = 'pages/order/cartConfirmation'
 const BOOK = 'pages/my/ReceivingAddress'
-const MEMBER = { token: 'demo-token-13800138000', mem_token: 'demo-mem-13800138000' }
+const MEMBER = demoLogin(['token', 'mem_token'])
 const GOODS = 'pages/index/goodsAdd'
 
 describe('order confirmation', () => {
@@ -45,14 +45,7 @@ describe('order confirmation', () => {
     top = topPage(page)
     await expect.poll(() => top.locator('.confirm__address-line').textContent()).toBe('北京市-北京市-东城区长安街1号')
 
-    await top.locator('.van-dropdown-menu__item').click()
-    await top.locator('.van-dropdown-item__option', { hasText: '到店自提' }).waitFor()
-    await checkScreen(page, 'order confirmation: the delivery menu')
-    await top.locator('.van-dropdown-item__option', { hasText: '到店自提' }).click()
-    await top.getByText('请选择自提点').click()
-    await waitForTop(page, 'pages/order/tiHuoList')
-    await topPage(page).getByText('南山自提点').click()
-    await waitForTop(page, CONFIRM)
+    await pickPickup(page, '南山自提点')
     await expect.poll(() => top.locator('.confirm__pickup-name').textContent()).toBe('南山自提点')
 
     await top.getByRole('button', { name: '提交订单' }).click()

@@ -227,3 +227,29 @@ export const DEMO_LOGIN = {
   seckill_token: 'demo-seckill-13800138000',
   seckill_tokenLogo: 'demo-logo-13800138000',
 }
+
+export type LoginKey = keyof typeof DEMO_LOGIN
+
+/**
+ * The demo member's stored login values for `openApp`'s storage: all of them, or only `keys`
+ * for a road that starts with one service's tokens.
+ */
+export function demoLogin(keys: readonly LoginKey[] = Object.keys(DEMO_LOGIN) as LoginKey[]): Partial<Record<LoginKey, string>> {
+  return Object.fromEntries(keys.map((k) => [k, DEMO_LOGIN[k]]))
+}
+
+/**
+ * On the order confirmation on top: takes the goods at a pick-up point, picks `point` in the
+ * pick-up point list and is back on the confirmation.
+ */
+export async function pickPickup(page: Page, point: string): Promise<void> {
+  const confirm = topPage(page)
+  await confirm.locator('.van-dropdown-menu__item').click()
+  await confirm.locator('.van-dropdown-item__option', { hasText: '到店自提' }).waitFor()
+  await checkScreen(page, 'order confirmation: the delivery menu')
+  await confirm.locator('.van-dropdown-item__option', { hasText: '到店自提' }).click()
+  await confirm.getByText('请选择自提点').click()
+  await waitForTop(page, 'pages/order/tiHuoList')
+  await topPage(page).getByText(point).click()
+  await waitForTop(page, 'pages/order/cartConfirmation')
+}

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { checkScreen, openApp, pages, topPage, useBrowser, waitForTop } from './harness'
+import { checkScreen, demoLogin, openApp, pages, topPage, useBrowser, waitForTop } from './harness'
 
 useBrowser()
 
 const ORDERS = 'pages/my/myOrderList'
 const DETAILS = 'pages/order/orderDetails'
-const MEMBER = { token: 'demo-token-13800138000', mem_token: 'demo-mem-13800138000' }
+const MEMBER = demoLogin(['token', 'mem_token'])
 
 describe('my orders', () => {
   it('pays from tab 1, copies the order number in the details, and follows a shipped order to its logistics', async () => {

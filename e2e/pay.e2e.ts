@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, pages, topPage, useBrowser, waitForTop } from './harness'
+import { demoLogin, openApp, pages, topPage, useBrowser, waitForTop } from './harness'
 
 useBrowser()
 
 const PAY = 'pages/order/cartPay'
 const CONFIRM = 'pages/order/cartConfirmation'
-const MOBILE = '13800138000'
-const LOGGED_IN = { token: `demo-token-${MOBILE}`, mem_token: `demo-mem-${MOBILE}` }
+const LOGGED_IN = demoLogin(['token', 'mem_token'])
 
 /** Confirms one goods of the mall to the demo member's address and lands on its payment. */
 async function placeOrder(page: Page) {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { app, openApp, pages, topPage, useBrowser, waitForTop } from './harness'
+import { app, demoLogin, openApp, pages, topPage, useBrowser, waitForTop } from './harness'
 
 useBrowser()
 
 const FRONT = 'pages/quorin/index'
-const LOGGED_IN = { mem_token: 'demo-mem-13800138000', seckill_token: 'demo-seckill-13800138000' }
+const LOGGED_IN = demoLogin(['mem_token', 'seckill_token'])
 
 /** The product-list requests the page sends from now on, as their query strings. */
 function productAsks(page: Page): string[] {

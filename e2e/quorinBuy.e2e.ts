@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, pages, topPage, useBrowser, waitForTop } from './harness'
+import { demoLogin, openApp, pages, topPage, useBrowser, waitForTop } from './harness'
 
 useBrowser()
 
 const FRONT = 'pages/quorin/index'
 const DETAIL = 'pages/quorin/details'
 const CONFIRM = 'pages/quorin/confirmOrder'
-const LOGGED_IN = {
-  mem_token: 'demo-mem-13800138000',
-  seckill_token: 'demo-seckill-13800138000',
-  seckill_tokenLogo: 'demo-logo-13800138000',
-}
+const LOGGED_IN = demoLogin(['mem_token', 'seckill_token', 'seckill_tokenLogo'])
 
 describe('buying in the Quorin market', () => {
   it('goes from the market front through the detail and the gate to a placed purchase, then back to the front', async () => {

@@ -32,3 +32,19 @@ export function recordRequests(): SentRequest[] {
   })
   return sent
 }
+
+/**
+ * The queries of the requests sent to `url` (an address without its query), in the order
+ * they were sent, each as its fields. A query that names a field twice fails the test: the
+ * app never sends one, and the fields could not show it.
+ */
+export function queriesTo(sent: readonly SentRequest[], url: string): Array<Record<string, string>> {
+  return sent
+    .filter((r) => r.url.split('?')[0] === url)
+    .map((r) => {
+      const params = new URL(r.url).searchParams
+      const fields = Object.fromEntries(params)
+      if (Object.keys(fields).length !== [...params.keys()].length) throw new Error(`a field repeats in ${r.url}`)
+      return fields
+    })
+}

@@ -1,5 +1,5 @@
-import { describe, it, expect, vi } from 'vitest'
-import { toastText } from '@/test/harness'
+import { describe, it, expect } from 'vitest'
+import { toastSays } from '@/test/harness'
 import { read, sayFailure, toResult, type ApiResult, type Endpoint, type Reader } from './client'
 
 const STATUS_1: Endpoint = { base: 'url3', path: '/x', success: { status: 1 } }
@@ -58,6 +58,6 @@ describe('sayFailure', () => {
     ['no reply', { kind: 'noReply', error: { errMsg: 'request:fail timeout' } }, '网络错误'],
   ])('%s', async (_, result, said) => {
     sayFailure(result)
-    await vi.waitFor(() => expect(toastText()).toBe(said))
+    await toastSays(said)
   })
 })

@@ -3,7 +3,7 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { recordRequests, server } from '~mock/node'
 import { at } from '~mock/util'
 import { db, saleWindow } from '~mock/db'
-import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { removeStorageSync } from '@/platform/storage'
 import { toResult, type ApiResult } from './client'
 import * as item from './item'
 import * as launch from './launch'
@@ -11,6 +11,7 @@ import * as market from './market'
 import * as member from './member'
 import * as order from './order'
 import * as sso from './sso'
+import { asMember, MARKET_TOKENS } from '@/test/harness'
 
 type Call = () => Promise<ApiResult<unknown>>
 type Envelope = { status: number } | { code: number }
@@ -100,19 +101,14 @@ describe('what a success keeps whatever its payload', () => {
 })
 
 describe('typed market endpoints over the demo market', () => {
-  const logIn = () => {
-    setStorageSync('seckill_token', 'demo-seckill-13800138000')
-    setStorageSync('seckill_tokenLogo', 'demo-logo-13800138000')
-  }
-
   it('ask the market client\'s paths with the fields in the query and the market tokens, and read the rows', async () => {
-    logIn()
+    const me = asMember(MARKET_TOKENS)
     const sent = recordRequests()
     const products = await market.productPage({ page: 2, regionId: 1, isSpikeArea: 1 })
     expect(products).toMatchObject({ kind: 'ok', data: { records: expect.any(Array) } })
     expect(products.kind === 'ok' && products.data.records.map((p) => p.id)).toEqual([111, 112, 113, 114])
     expect(sent[0]!.url).toBe(`${M('/getProducts')}?page=2&regionId=1&isSpikeArea=1`)
-    expect(sent[0]!.headers).toMatchObject({ token: 'demo-seckill-13800138000', tokenlogo: 'demo-logo-13800138000' })
+    expect(sent[0]!.headers).toMatchObject({ token: me.seckill_token, tokenlogo: me.seckill_tokenLogo })
     expect(sent[0]!.headers).not.toHaveProperty('cookiew')
 
     const orders = await market.orderPage({ page: 1, type: 0, status: 1 })
@@ -131,7 +127,7 @@ describe('typed market endpoints over the demo market', () => {
     ['no proof yet', () => undefined, () => market.transferProof({ orderId: 0 }), { status: 500, msg: '暂无付款凭证' }],
     ['no member: the market\'s own code', () => removeStorageSync('seckill_token'), () => market.orderPage({ page: 1, type: 0, status: 1 }), { status: 401, msg: '请先登录' }],
   ])('refuse with the code in `status`: %s', async (_name, arrange, call, want) => {
-    logIn()
+    asMember(MARKET_TOKENS)
     arrange()
     const r = await call()
     expect(r).toMatchObject({ kind: 'refused', ...want })

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { failCall, recordRequests, server } from '~mock/node'
 import { at } from '~mock/util'
-import { toastText } from '@/test/harness'
+import { toastSays, toastText } from '@/test/harness'
 import { sendFastPayCode } from '@/api/member'
 import { useSmsCode, type SmsCode, type SmsCodeOptions } from './useSmsCode'
 
@@ -70,7 +70,7 @@ describe('SMS code and countdown', () => {
     server.use(mswHttp.post(SMS_URL, () => HttpResponse.json({ status, msg: '回复' })))
     const { tap, text } = mountSms()
     tap()
-    await vi.waitFor(() => expect(toastText()).toBe('回复'))
+    await toastSays('回复')
     await flushPromises()
     expect(text()).toBe(want)
   })

@@ -3,7 +3,7 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { server, failCall, recordRequests } from '~mock/node'
 import { at } from '~mock/util'
 import { request, showNetworkError, AUTH, type AuthName } from './request'
-import { toastText } from '@/test/harness'
+import { toastSays } from '@/test/harness'
 import { setStorageSync } from './storage'
 
 describe('request', () => {
@@ -138,6 +138,6 @@ describe('request', () => {
     expect(res).toBeUndefined()
     expect(err?.errMsg).toMatch(/timeout/)
     expect(fail).toHaveBeenCalledOnce()
-    await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
+    await toastSays('网络错误')
   })
 })

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { delay, http } from 'msw'
-import { failCall, recordRequests, server, type SentRequest } from '~mock/node'
+import { failCall, recordRequests, server, queriesTo, type SentRequest } from '~mock/node'
 import { at, code } from '~mock/util'
 import { db } from '~mock/db'
-import { toastText } from '@/test/harness'
-import { setStorageSync } from '@/platform/storage'
+import { asMember, MARKET_TOKENS, toastSays, toastText } from '@/test/harness'
 import { chooseImage } from '@/platform/image'
 import ScreenShot from './screenShot/screenShot.vue'
 import SellerScreenShot from './sellerScreenShot/sellerScreenShot.vue'
@@ -14,16 +13,10 @@ vi.mock('@/platform/image', async (importOriginal) => ({ ...(await importOrigina
 
 const API = at('url5', '/renren-fast/api')
 
-function logIn() {
-  setStorageSync('seckill_token', 'demo-seckill-13800138000')
-  setStorageSync('seckill_tokenLogo', 'demo-logo-13800138000')
-}
-
-const asks = (sent: SentRequest[], path: string) =>
-  sent.filter((r) => r.url.startsWith(`${API}${path}?`)).map((r) => Object.fromEntries(new URL(r.url).searchParams))
+const asks = (sent: SentRequest[], path: string) => queriesTo(sent, API + path)
 
 function mountSheet<C extends typeof ScreenShot | typeof SellerScreenShot>(component: C) {
-  logIn()
+  asMember(MARKET_TOKENS)
   // the real transition, so the sheet reports when it has closed
   return mount(component, { attachTo: document.body, global: { stubs: { transition: false } } })
 }
@@ -68,7 +61,7 @@ describe('the seller proof sheet', () => {
     tap('确认收款')
     tap('确认收款')
     tap('确认收款')
-    await vi.waitFor(() => expect(toastText()).toBe('确认成功'))
+    await toastSays('确认成功')
     expect(asks(sent, '/confirm')).toEqual([{ orderId: '9009' }])
     expect(w.emitted('refreshDataList')).toBeUndefined()
     await vi.waitFor(() => expect(w.emitted('refreshDataList')).toHaveLength(1), { timeout: 2000 })
@@ -82,7 +75,7 @@ describe('the seller proof sheet', () => {
     w.vm.show(9009)
     await flushPromises()
     tap('确认收款')
-    await vi.waitFor(() => expect(toastText()).toBe('订单状态已变更'))
+    await toastSays('订单状态已变更')
     await new Promise((r) => setTimeout(r, 1100))
     expect(sheetShown()).toBe(true)
     expect(w.emitted('refreshDataList')).toBeUndefined()
@@ -107,7 +100,7 @@ describe('the seller proof sheet', () => {
       tap('确认收款')
       await flushPromises()
       answer()
-      await vi.waitFor(() => expect(toastText()).toBe('订单状态已变更'))
+      await toastSays('订单状态已变更')
       expect(asks(sent, '/confirm')).toHaveLength(1)
     } finally {
       vi.useRealTimers()
@@ -124,7 +117,7 @@ describe('the seller proof sheet', () => {
     w.vm.show(9009)
     await flushPromises()
     tap('确认收款')
-    await vi.waitFor(() => expect(toastText()).toBe(text))
+    await toastSays(text)
     expect(!!document.querySelector('.van-toast .van-icon-success')).toBe(icon)
   })
 
@@ -132,7 +125,7 @@ describe('the seller proof sheet', () => {
     failCall('get', `${API}/getScreenshotUrl`, 'network')
     const w = mountSheet(SellerScreenShot)
     w.vm.show(9009)
-    await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
+    await toastSays('网络错误')
     expect(sheetShown()).toBe(true)
   })
 })
@@ -174,7 +167,7 @@ describe('the transfer screenshot sheet', () => {
     await vi.waitFor(() => expect(tileSrc()).toMatch(/upload-1\.png$/))
     tap('提交')
     tap('提交')
-    await vi.waitFor(() => expect(toastText()).toBe('上传成功'))
+    await toastSays('上传成功')
     expect(asks(sent, '/pay')).toEqual([{ orderId: '9002', screenshotUrl: expect.stringMatching(/upload-1\.png$/) }])
     await vi.waitFor(() => expect(w.emitted('refreshDataList')).toHaveLength(1), { timeout: 2000 })
     await vi.waitFor(() => expect(sheetShown()).toBe(false))
@@ -191,9 +184,9 @@ describe('the transfer screenshot sheet', () => {
     document.querySelector<HTMLElement>('.quorin-sheet .proof-sheet__tile')!.click()
     await vi.waitFor(() => expect(tileSrc()).toMatch(/upload-1\.png$/))
     tap('提交')
-    await vi.waitFor(() => expect(toastText()).toBe('上传成功'))
+    await toastSays('上传成功')
     tap('提交')
-    await vi.waitFor(() => expect(toastText()).toBe('凭证已提交，请勿重复提交'))
+    await toastSays('凭证已提交，请勿重复提交')
     expect(asks(sent, '/pay')).toHaveLength(1)
   })
 
@@ -209,10 +202,10 @@ describe('the transfer screenshot sheet', () => {
     await flushPromises()
     vi.mocked(chooseImage).mockResolvedValueOnce(file())
     document.querySelector<HTMLElement>('.quorin-sheet .proof-sheet__tile')!.click()
-    await vi.waitFor(() => expect(toastText()).toBe(text))
+    await toastSays(text)
     expect(tileSrc()).toBe('/static/upload.png')
     tap('提交')
-    await vi.waitFor(() => expect(toastText()).toBe('请先上传凭证'))
+    await toastSays('请先上传凭证')
     expect(asks(sent, '/pay')).toEqual([])
     expect(sheetShown()).toBe(true)
   })

@@ -4,8 +4,8 @@ import { http } from 'msw'
 import { failCall, recordRequests, server, type SentRequest } from '~mock/node'
 import { at, status } from '~mock/util'
 import { db } from '~mock/db'
-import { tokensOf } from '~mock/auth'
-import { byText, openPage, settle, toastText, type OpenedPage } from '@/test/harness'
+import type { TokenKey } from '~mock/auth'
+import { asMember, byText, openPage, settle, toastSays, toastText, type OpenedPage } from '@/test/harness'
 import { navigateBack, navigateTo, topPage } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { addCart } from '@/api/item'
@@ -43,8 +43,10 @@ async function openCart() {
   return p
 }
 
+let member: Record<TokenKey, string>
+
 beforeEach(() => {
-  setStorageSync('token', tokensOf({ mobile: DEMO, password: '', TrueName: '' }).token)
+  member = asMember(['token'], DEMO)
 })
 
 describe('cart screen', () => {
@@ -74,7 +76,7 @@ describe('cart screen', () => {
     expect(settleText(p)).toBe('结算(0)')
     expect(total(p)).toBe('合计:￥0.00')
     expect(foot(p).querySelector('.cart__foot-del')).toBeNull()
-    expect(calls(sent, '/list')[0]!.headers.cookiew).toBe(`demo-token-${DEMO}`)
+    expect(calls(sent, '/list')[0]!.headers.cookiew).toBe(member.token)
   })
 
   it('settles two lines of one zone: the total follows "＋", a tick in the other zone is refused', async () => {
@@ -163,7 +165,7 @@ describe('quantities', () => {
   it('shows a refusal and the quantity the server holds', async () => {
     const p = await openCart()
     step(p, 302, '＋')
-    await vi.waitFor(() => expect(toastText()).toBe('该商品限购1件'))
+    await toastSays('该商品限购1件')
     expect(field(p, 302).value).toBe('1')
     await typeNum(p, 302, '4')
     await vi.waitFor(() => expect(field(p, 302).value).toBe('1'))
@@ -173,7 +175,7 @@ describe('quantities', () => {
     failCall('post', C('/changeNum'), 'network')
     const p = await openCart()
     step(p, 102, '＋')
-    await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
+    await toastSays('网络错误')
     expect(field(p, 102).value).toBe('2')
   })
 
@@ -254,7 +256,7 @@ describe('removal', () => {
     tick(p, 101)
     await flushPromises()
     byText(foot(p), '.cart__foot-del', '删除').click()
-    await vi.waitFor(() => expect(toastText()).toBe('删除失败'))
+    await toastSays('删除失败')
     expect(lineEl(p, 101)).not.toBeNull()
     expect([settleText(p), total(p)]).toEqual(['结算(1)', '合计:￥99.00'])
   })
@@ -283,7 +285,7 @@ describe('loading', () => {
   ])('a cart load with %s shows the message, not the empty cart', async (_name, arrange, msg) => {
     arrange()
     const p = await openPage('pages/cart/cart')
-    await vi.waitFor(() => expect(toastText()).toBe(msg))
+    await toastSays(msg)
     expect(p.page().textContent).not.toContain('购物车是空的哦~')
   })
 
@@ -294,7 +296,7 @@ describe('loading', () => {
   ])('%s shows the message and a usable page', async (_, data) => {
     server.use(http.get(C('/list'), () => status(1, '购物车数据有误', data), { once: true }))
     const p = await openPage('pages/cart/cart')
-    await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
+    await toastSays('网络错误')
     expect(p.page().querySelectorAll('.cart__zone')).toHaveLength(2)
     expect(p.page().textContent).not.toContain('购物车是空的哦~')
     byText(foot(p), 'button', '结算(0)').click()
@@ -313,7 +315,7 @@ describe('loading', () => {
     navigateTo('/pages/index/goodsAdd', { id: '101' })
     await settle()
     navigateBack()
-    await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
+    await toastSays('网络错误')
     expect(lineEl(p, 101)).not.toBeNull()
   })
 

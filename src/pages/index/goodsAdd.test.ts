@@ -2,9 +2,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { db } from '~mock/db'
-import { failCall, recordRequests, server } from '~mock/node'
+import { failCall, recordRequests, server, queriesTo } from '~mock/node'
 import { at, status } from '~mock/util'
-import { openPage, settle, toastText, type OpenedPage } from '@/test/harness'
+import { asMember, openPage, settle, toastSays, toastText, type OpenedPage } from '@/test/harness'
 import { currentPages, topPage } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { $msg } from '@/platform/ui'
@@ -30,11 +30,6 @@ beforeAll(async () => {
 afterEach(() => {
   vi.restoreAllMocks()
 })
-
-function logIn(mobile = '13800138000') {
-  setStorageSync('token', `demo-token-${mobile}`)
-  setStorageSync('mem_token', `demo-mem-${mobile}`)
-}
 
 async function openGoods(id: string): Promise<OpenedPage> {
   const p = await openPage(GOODS, { id })
@@ -126,7 +121,7 @@ describe('goods detail bottom bar', () => {
     expect(topPage()?.route.path).toBe('pages/login/login')
     expect(topPage()?.query).toEqual({ from: 'proBuy', proid: '101' })
 
-    logIn()
+    asMember(['token', 'mem_token'])
     p = await openGoods('101')
     await tap(q(p, '.goods__row'))
     await pickerOpen()
@@ -141,7 +136,7 @@ describe('goods detail bottom bar', () => {
   })
 
   it.each(['立即购买', '加入购物车'])('"%s" opens the picker instead while no style is chosen', async (label) => {
-    logIn()
+    asMember(['token', 'mem_token'])
     const sent = recordRequests()
     server.use(mswHttp.get(DETAIL, () => status(1, '', { datails: { proid: 7, proname: '无规格', shop_type: 2, kucun: 3 }, guige: {} })))
     const p = await openGoods('7')
@@ -153,11 +148,11 @@ describe('goods detail bottom bar', () => {
   })
 
   it('adds the chosen style to the cart and keeps the favourite mark in step', async () => {
-    logIn()
+    asMember(['token', 'mem_token'])
     const sent = recordRequests()
     const p = await openGoods('102')
     await tap(byText(p.page(), '.goods__btn', '加入购物车'))
-    await vi.waitFor(() => expect(toastText()).toBe('加入购物车成功'))
+    await toastSays('加入购物车成功')
     expect(sent.find((r) => r.url.includes('/cart/addCart'))?.body).toBe('proid=102&styleid=102-1&num=1')
     await tap(byText(p.page(), '.goods__icon', '收藏'))
     await vi.waitFor(() => expect(txt(p, '.goods__icon')).toBe('已收藏'))
@@ -171,20 +166,20 @@ describe('goods detail bottom bar', () => {
   }
 
   it('adds to the cart once for a double tap', async () => {
-    logIn()
+    asMember(['token', 'mem_token'])
     const sent = recordRequests()
     const held = () => db.item.carts['13800138000']!.find((l) => l.styleid === '102-1')?.pronum ?? 0
     const before = held()
     const p = await openGoods('102')
     await doubleTap(byText(p.page(), '.goods__btn', '加入购物车'))
-    await vi.waitFor(() => expect(toastText()).toBe('加入购物车成功'))
+    await toastSays('加入购物车成功')
     await flushPromises()
     expect(sentTo(sent, ADD_CART)).toHaveLength(1)
     expect(held()).toBe(before + 1)
   })
 
   it('sends one favourite change for a double tap, and the mark follows what the service took', async () => {
-    logIn()
+    asMember(['token', 'mem_token'])
     const sent = recordRequests()
     const p = await openGoods('102')
     await doubleTap(byText(p.page(), '.goods__icon', '收藏'))
@@ -194,7 +189,7 @@ describe('goods detail bottom bar', () => {
 
     server.use(mswHttp.post(COLLECT_DEL, () => status(0, '操作太频繁')))
     await doubleTap(byText(p.page(), '.goods__icon', '已收藏'))
-    await vi.waitFor(() => expect(toastText()).toBe('操作太频繁'))
+    await toastSays('操作太频繁')
     expect(txt(p, '.goods__icon')).toBe('已收藏')
     expect(sentTo(sent, COLLECT_DEL)).toHaveLength(1)
   })
@@ -211,13 +206,13 @@ describe('goods detail delivery', () => {
     ['a member without addresses', '91234567', '请选择配送地区'],
     ['a member with addresses', '13800138000', '广东省 深圳市 南山区 粤海街道|有货'],
   ])('reads for %s', async (_name, mobile, want) => {
-    if (mobile) logIn(mobile)
+    if (mobile) asMember(['token', 'mem_token'], mobile)
     const p = await openGoods('104')
     await vi.waitFor(() => expect(row(p)).toBe(want))
   })
 
   it('marks only the chosen address and asks the stock again for it', async () => {
-    logIn()
+    asMember(['token', 'mem_token'])
     const p = await openGoods('104')
     await vi.waitFor(() => expect(row(p)).toContain('有货'))
     await tap(q(p, '.goods__delivery'))
@@ -232,7 +227,7 @@ describe('goods detail delivery', () => {
   })
 
   it('gives the buttons way to "库存不足" while the current address has none, until one with stock is chosen', async () => {
-    logIn()
+    asMember(['token', 'mem_token'])
     for (const a of db.member.addresses['13800138000']!) a.IsDefault = a.Id === 12 ? 1 : 0
     const p = await openGoods('104')
     await vi.waitFor(() => expect(row(p)).toBe('新疆维吾尔自治区 喀什地区 喀什市 亚瓦格街道|此地区无货|请选择其他地址'))
@@ -253,7 +248,7 @@ describe('goods detail replies', () => {
   it('a reply without guige shows its message and a usable page', async () => {
     server.use(mswHttp.get(DETAIL, () => status(1, '数据异常', { datails: { proid: 5, proname: '半截商品', shop_type: 1, kucun: 2 } })))
     const p = await openPage(GOODS, { id: '5' })
-    await vi.waitFor(() => expect(toastText()).toBe('数据异常'))
+    await toastSays('数据异常')
     expect(txt(p, '.nav-bar__title')).toBe('商品详情')
     await tap(byText(p.page(), '.goods__btn', '立即购买'))
     expect(topPage()?.route.path).toBe('pages/login/login')
@@ -265,11 +260,11 @@ describe('goods detail replies', () => {
     ['without datails', false, () => server.use(mswHttp.get(DETAIL, () => status(1, '数据异常', { guige: {} }))), '数据异常'],
     ['of the wrong shape', true, () => server.use(mswHttp.get(DETAIL, () => status(1, '', ['101']))), '网络错误'],
   ])('after a detail load %s (member: %s) both buy buttons say its message and go nowhere', async (_name, member, fail, msg) => {
-    if (member) logIn()
+    if (member) asMember(['token', 'mem_token'])
     const sent = recordRequests()
     fail()
     const p = await openPage(GOODS, { id: '101' })
-    await vi.waitFor(() => expect(toastText()).toBe(msg))
+    await toastSays(msg)
     for (const label of ['立即购买', '加入购物车']) {
       $msg('…')
       await tap(byText(p.page(), '.goods__btn', label))
@@ -285,7 +280,7 @@ describe('goods detail replies', () => {
   ])('a %s detail shows %s', async (kind, msg) => {
     if (kind === 'network') failCall('get', DETAIL, 'network')
     await openPage(GOODS, { id: kind === 'refused' ? 'nope' : '101' })
-    await vi.waitFor(() => expect(toastText()).toBe(msg))
+    await toastSays(msg)
     expect(currentPages().at(-1)?.route.path).toBe(GOODS)
   })
 
@@ -371,8 +366,6 @@ describe('goods detail region picker', () => {
   const row = (p: OpenedPage) =>
     [...p.page().querySelectorAll('.goods__delivery .goods__row-value > span')].map((e) => e.textContent!.replace(/\s+/g, ' ')).join('|')
   const pickerShown = () => !!document.querySelector('.region-picker .van-picker__confirm') && document.querySelector<HTMLElement>('.region-picker')!.style.display !== 'none'
-  const asked = (sent: ReturnType<typeof recordRequests>, url: string) =>
-    sent.filter((r) => r.url.startsWith(url)).map((r) => Object.fromEntries(new URL(r.url).searchParams))
 
   async function pickRegion(names: string[]) {
     await vi.waitFor(() => expect(pickerShown()).toBe(true))
@@ -387,7 +380,7 @@ describe('goods detail region picker', () => {
     ['the first region as offered', '102', [], '北京市 北京市 东城区|有货'],
     ['a far region without 名品区 stock', '104', ['新疆维吾尔自治区'], '新疆维吾尔自治区 喀什地区 喀什市|此地区无货|请选择其他地址'],
   ])('a member with no saved address picks %s from the delivery row', async (_name, id, names, want) => {
-    logIn('91234567')
+    asMember(['token', 'mem_token'], '91234567')
     const sent = recordRequests()
     const p = await openGoods(id)
     await vi.waitFor(() => expect(row(p)).toBe('请选择配送地区'))
@@ -397,14 +390,14 @@ describe('goods detail region picker', () => {
     await vi.waitFor(() => expect(row(p)).toBe(want))
     expect(pickerShown()).toBe(false)
     const [province, city, county] = want.split('|')[0]!.split(' ')
-    expect(asked(sent, STOCK)).toEqual([{ proid: id, Province: province, City: city, County: county }])
+    expect(queriesTo(sent, STOCK)).toEqual([{ proid: id, Province: province, City: city, County: county }])
     if (id === '102') {
-      await vi.waitFor(() => expect(asked(sent, FREIGHT).at(-1)).toMatchObject({ Province: province, City: city, County: county }))
+      await vi.waitFor(() => expect(queriesTo(sent, FREIGHT).at(-1)).toMatchObject({ Province: province, City: city, County: county }))
     }
   })
 
   it('opens from the address popup, closes on cancel, and gives way to a saved address chosen again', async () => {
-    logIn()
+    asMember(['token', 'mem_token'])
     const sent = recordRequests()
     const p = await openGoods('104')
     await vi.waitFor(() => expect(row(p)).toContain('有货'))
@@ -424,19 +417,19 @@ describe('goods detail region picker', () => {
     await tap(byText(document, '.goods__addr', '广东省深圳市南山区粤海街道科技园1号'))
     await tap(byText(document, '.goods__pop-ok', '确定'))
     await vi.waitFor(() => expect(row(p)).toBe('广东省 深圳市 南山区 粤海街道|有货'))
-    expect(asked(sent, REGIONS)).toHaveLength(1)
-    expect(asked(sent, STOCK).map((x) => x.addressId ?? x.Province)).toEqual(['11', '新疆维吾尔自治区', '11'])
+    expect(queriesTo(sent, REGIONS)).toHaveLength(1)
+    expect(queriesTo(sent, STOCK).map((x) => x.addressId ?? x.Province)).toEqual(['11', '新疆维吾尔自治区', '11'])
   })
 
   it.each<[string, () => void, string]>([
     ['refused', () => server.use(mswHttp.get(REGIONS, () => status(0, '地区服务维护中'))), '地区服务维护中'],
     ['without a reply', () => failCall('get', REGIONS, 'network'), '网络错误'],
   ])('a region list %s shows its message and no picker', async (_name, fail, msg) => {
-    logIn('91234567')
+    asMember(['token', 'mem_token'], '91234567')
     fail()
     const p = await openGoods('102')
     await tap(q(p, '.goods__delivery'))
-    await vi.waitFor(() => expect(toastText()).toBe(msg))
+    await toastSays(msg)
     expect(pickerShown()).toBe(false)
     expect(row(p)).toBe('请选择配送地区')
   })
@@ -464,7 +457,7 @@ describe('goods detail description links', () => {
     describedWith('<a href="/pages/my/qianDao">签到</a>')
     const p = await openGoods('8')
     await tap(q(p, '.rich-text a'))
-    await vi.waitFor(() => expect(toastText()).toBe('请先登陆'))
+    await toastSays('请先登陆')
     expect(topPage()?.route.path).toBe(GOODS)
   })
 })

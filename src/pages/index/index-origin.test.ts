@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http as mswHttp, HttpResponse } from 'msw'
-import { failCall, recordRequests, server } from '~mock/node'
+import { failCall, recordRequests, server, queriesTo } from '~mock/node'
 import { at, status } from '~mock/util'
 import { db } from '~mock/db'
-import { openPage, toastText } from '@/test/harness'
+import { openPage, toastSays, toastText } from '@/test/harness'
 import { runHooks } from '@/platform/navigation/context'
 import { topPage } from '@/platform/navigation'
 import { useAppStore } from '@/store/app'
@@ -27,8 +27,6 @@ async function until<T>(find: () => T | null | undefined): Promise<T> {
 
 /** The names of the goods on the page now shown, once it has some. */
 const shownGoods = (page: HTMLElement) => until(() => (tileNames(activePane(page)).length ? tileNames(activePane(page)) : undefined))
-const indexCalls = (sent: { url: string }[]) =>
-  sent.filter((r) => r.url.startsWith(INDEX)).map((r) => Object.fromEntries(new URL(r.url).searchParams))
 
 /** Answers the home call with `data` for page 1 without a category, the demo otherwise. */
 function homeReply(data: unknown) {
@@ -143,7 +141,7 @@ describe('home tab', () => {
     await vi.waitFor(() => expect(tileNames(activePane(p.page()))[0]).toBe('家居好物 1'))
     await tapTab(p.page(), '数码')
     await vi.waitFor(() => expect(tileNames(activePane(p.page()))[0]).toBe('数码好物 1'))
-    expect(indexCalls(sent).filter((q) => q.cid)).toEqual([
+    expect(queriesTo(sent, INDEX).filter((q) => q.cid)).toEqual([
       { cid: '30', page: '1' },
       { cid: '20', page: '1' },
     ])
@@ -179,7 +177,7 @@ describe('home tab', () => {
     runHooks(p.ctx, 'reachBottom')
     runHooks(p.ctx, 'reachBottom')
     await flushPromises()
-    expect(indexCalls(sent).map((q) => q.page)).toEqual(['1', '2'])
+    expect(queriesTo(sent, INDEX).map((q) => q.page)).toEqual(['1', '2'])
     expect(p.page().querySelectorAll('.goods-tile')).toHaveLength(14)
     expect(p.page().querySelector('.load-more')?.getAttribute('data-status')).toBe('noMore')
   })
@@ -190,7 +188,7 @@ describe('home tab', () => {
     p.ctx.refreshing.value = true
     runHooks(p.ctx, 'pullDownRefresh')
     await flushPromises()
-    expect(indexCalls(sent).map((q) => q.page)).toEqual(['1', '1'])
+    expect(queriesTo(sent, INDEX).map((q) => q.page)).toEqual(['1', '1'])
     expect(p.ctx.refreshing.value).toBe(false)
     expect(p.page().querySelectorAll('.goods-tile')).toHaveLength(10)
   })
@@ -213,7 +211,7 @@ describe('home tab', () => {
     await vi.waitFor(() => expect(tileNames(activePane(p.page()))).toHaveLength(11))
     runHooks(p.ctx, 'reachBottom')
     await flushPromises()
-    expect(indexCalls(sent).filter((q) => q.cid)).toEqual([
+    expect(queriesTo(sent, INDEX).filter((q) => q.cid)).toEqual([
       { cid: '20', page: '1' },
       { cid: '20', page: '2' },
     ])
@@ -231,7 +229,7 @@ describe('home tab', () => {
     fail()
     p.ctx.refreshing.value = true
     runHooks(p.ctx, 'pullDownRefresh')
-    await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
+    await toastSays('网络错误')
     await flushPromises()
     expect(p.ctx.refreshing.value).toBe(false)
     expect(p.page().querySelectorAll('.goods-tile')).toHaveLength(10)
@@ -244,14 +242,15 @@ describe('home tab', () => {
   ])('draws the blocks on a pull-down once the service answers after a home body that was %s', async (_n, fail) => {
     fail()
     const p = await openHome()
-    expect(toastText()).toBe('网络错误')
+    await toastSays('网络错误')
     expect(p.page().querySelector('.diy-banner')).toBeNull()
     server.resetHandlers()
     p.ctx.refreshing.value = true
     runHooks(p.ctx, 'pullDownRefresh')
     await vi.waitFor(() => expect(p.page().querySelector('.diy-banner')).not.toBeNull())
     expect(tabNames(p.page())).toEqual(['首页', '精选', '家居', '数码'])
-    expect(p.page().querySelectorAll('.goods-tile')).toHaveLength(10)
+    // the goods list is drawn for the first time now, once its file has come
+    await vi.waitFor(() => expect(p.page().querySelectorAll('.goods-tile')).toHaveLength(10))
     expect(p.ctx.refreshing.value).toBe(false)
   })
 
@@ -261,14 +260,14 @@ describe('home tab', () => {
     server.use(mswHttp.get(INDEX, ({ request }) => (failing && new URL(request.url).searchParams.get('cid') === '30' ? HttpResponse.error() : undefined)))
     const p = await openHome()
     await tapTab(p.page(), '数码')
-    await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
+    await toastSays('网络错误')
     expect(tileNames(activePane(p.page()))).toEqual([])
     failing = false
     await tapTab(p.page(), '家居')
     await shownGoods(p.page())
     await tapTab(p.page(), '数码')
     await vi.waitFor(() => expect(tileNames(activePane(p.page()))[0]).toBe('数码好物 1'))
-    expect(indexCalls(sent).filter((q) => q.cid === '30')).toHaveLength(2)
+    expect(queriesTo(sent, INDEX).filter((q) => q.cid === '30')).toHaveLength(2)
   })
 
   it.each<[string, () => void]>([
@@ -280,7 +279,7 @@ describe('home tab', () => {
   ])('stays usable with a home reply %s', async (_n, fail) => {
     fail()
     const p = await openHome()
-    expect(toastText()).toBe('网络错误')
+    await toastSays('网络错误')
     expect(tabNames(p.page())).toEqual(['首页'])
     expect(p.page().querySelector('.diy-container')).not.toBeNull()
   })
@@ -288,7 +287,7 @@ describe('home tab', () => {
   it('shows the server message of a refused home call', async () => {
     server.use(mswHttp.get(INDEX, () => status(0, '系统维护中')))
     await openHome()
-    expect(toastText()).toBe('系统维护中')
+    await toastSays('系统维护中')
   })
 
   it.each<[string, object, boolean]>([

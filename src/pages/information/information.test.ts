@@ -1,8 +1,8 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { failCall, server } from '~mock/node'
 import { at } from '~mock/util'
-import { openPage, settle, toastText } from '@/test/harness'
+import { openPage, settle, toastSays } from '@/test/harness'
 
 // the page's chunk and its search control compile slowly the first time
 beforeAll(() => import('./information.vue'), 30000)
@@ -46,14 +46,14 @@ describe('article home', () => {
   it('says "网络错误" when the home cannot be had', async () => {
     failCall('get', at('url3', '/service-php-api/index/articleHome'), 'network')
     const { page } = await openPage('pages/information/information')
-    await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
+    await toastSays('网络错误')
     expect(page().querySelectorAll('.information__tile')).toHaveLength(0)
   })
 
   it('says "网络错误", not the success text, for a home that is no record', async () => {
     server.use(mswHttp.get(at('url3', '/service-php-api/index/articleHome'), () => HttpResponse.json({ status: 1, msg: '成功', data: [] })))
     const { page } = await openPage('pages/information/information')
-    await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
+    await toastSays('网络错误')
     expect(page().querySelectorAll('.information__tile')).toHaveLength(0)
   })
 })

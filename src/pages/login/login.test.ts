@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { failCall, recordRequests, server, type SentRequest } from '~mock/node'
 import { at } from '~mock/util'
-import { byText, fill, input, openPage, settle, storedTexts, toastText, type OpenedPage } from '@/test/harness'
+import { byText, fill, input, openPage, settle, storedTexts, toastSays, toastText, type OpenedPage } from '@/test/harness'
 import { currentPages, navigateTo, topPage, type QueryInput } from '@/platform/navigation'
 import { getStorageSync, setStorageSync, storageKeys, type StorageKey, type StorageValues } from '@/platform/storage'
 import { forgetPassword, recallPassword, rememberPassword, type SavedLogin } from '@/platform/credentials'
@@ -127,7 +127,7 @@ describe('login replies', () => {
   it('shows a refusal and stores nothing', async () => {
     const p = await openPage('pages/login/login', { from: 'proBuy', proid: '1' })
     await logIn(p, '13800138000', 'wrong')
-    await vi.waitFor(() => expect(toastText()).toBe('账号或密码错误'))
+    await toastSays('账号或密码错误')
     nothingStored()
     expect(topPage()?.route.path).toBe('pages/login/login')
   })
@@ -140,7 +140,7 @@ describe('login replies', () => {
   ])('answers a login with %s', async (_name, query, phone, msg) => {
     const p = await openPage('pages/login/login', query)
     await logIn(p, phone, 'demo1234')
-    await vi.waitFor(() => expect(toastText()).toBe(msg))
+    await toastSays(msg)
   })
 
   it('hides the indicator and says "网络错误" when the request gets no reply', async () => {
@@ -166,7 +166,7 @@ describe('login replies', () => {
     server.use(mswHttp.post(LOGIN_URL, () => HttpResponse.json(reply)))
     const p = await openPage('pages/login/login', { from: 'proBuy', proid: '1' })
     await logIn(p, '13800138000', 'demo1234', true)
-    await vi.waitFor(() => expect(toastText()).toBe('登录成功'))
+    await toastSays('登录成功')
     await flushPromises()
     nothingStored()
     expect(await recallPassword()).toBeNull()

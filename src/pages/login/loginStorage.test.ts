@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { openPage, toastText } from '@/test/harness'
+import { openPage, toastSays, toastText } from '@/test/harness'
 import { topPage } from '@/platform/navigation'
 import { getStorageSync, initStorage, webBackend, type StorageBackend } from '@/platform/storage'
 
@@ -37,7 +37,7 @@ describe('login whose tokens the device will not keep', () => {
       await initStorage(refusing(key))
       const p = await openPage('pages/login/login', { from: 'proBuy', proid: '5' })
       await logIn(p.page())
-      await vi.waitFor(() => expect(toastText()).toBe('登录信息保存失败，请重试'))
+      await toastSays('登录信息保存失败，请重试')
       expect(topPage()?.route.path).toBe('pages/login/login')
       for (const k of ['token', 'mem_token', 'seckill_token', 'seckill_tokenLogo'] as const) expect(getStorageSync(k), k).toBe('')
       expect(Object.keys(localStorage).filter((k) => /token/i.test(k))).toEqual([])

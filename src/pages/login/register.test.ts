@@ -4,7 +4,7 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { failCall, recordRequests, server, type SentRequest } from '~mock/node'
 import { db } from '~mock/db'
 import { at } from '~mock/util'
-import { cell, fill, input, openPage, settle, storedTexts, toastText, type OpenedPage } from '@/test/harness'
+import { cell, fill, input, openPage, settle, storedTexts, toastSays, toastText, type OpenedPage } from '@/test/harness'
 import { currentPages, navigateBack, topPage, type QueryInput } from '@/platform/navigation'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { PRIVACY_KEY, privacyPrompt } from '@/config/privacy'
@@ -123,7 +123,7 @@ describe('register page', () => {
     await vi.waitFor(() => expect(jdr(p.page())).toBe(INVITER.name))
     fill(p.page(), '请输入邀请码', 'NOBODY')
     input(p.page(), '请输入邀请码').dispatchEvent(new Event('blur'))
-    await vi.waitFor(() => expect(toastText()).toBe('邀请码不存在'))
+    await toastSays('邀请码不存在')
     expect(jdr(p.page())).toBe(INVITER.name)
   })
 
@@ -173,7 +173,7 @@ describe('registering', () => {
     if (tick) tap(p.page(), '.van-checkbox')
     await flushPromises()
     await register(p)
-    await vi.waitFor(() => expect(toastText()).toBe(msg))
+    await toastSays(msg)
     await flushPromises()
     expect(bodies(sent).map((b) => b.mobile)).toEqual(mobile ? [mobile] : [])
     if (mobile) expect(sent.find((r) => r.url === REG_URL)!.headers['content-type']).toBe('application/x-www-form-urlencoded')
@@ -184,7 +184,7 @@ describe('registering', () => {
     const p = await openPage('pages/login/register', { UserId: INVITER.code, from: 'proBuy', proid: 'P7' })
     await fillForm(p, { 请输入接点人Id: 'C1' })
     await register(p)
-    await vi.waitFor(() => expect(toastText()).toBe('注册成功'))
+    await toastSays('注册成功')
     expect(bodies(sent)).toEqual([
       {
         mobile: '13900139000',
@@ -220,7 +220,7 @@ describe('registering', () => {
     expect(sent.find((r) => r.url.endsWith('/smssend/send'))?.body).toBe('mobile=13900139000&type=1')
     fill(p.page(), '请输入验证码', '1234')
     await register(p)
-    await vi.waitFor(() => expect(toastText()).toBe('注册成功'))
+    await toastSays('注册成功')
     expect(bodies(sent)[0]!.code).toBe('1234')
   })
 
@@ -228,7 +228,7 @@ describe('registering', () => {
     const p = await openPage('pages/login/register')
     await fillForm(p)
     await register(p)
-    await vi.waitFor(() => expect(toastText()).toBe('注册成功'))
+    await toastSays('注册成功')
     navigateBack()
     await new Promise((r) => setTimeout(r, 700))
     expect(stack()).toEqual(['pages/index/index-origin'])
@@ -251,7 +251,7 @@ describe('registering', () => {
     await new Promise((r) => setTimeout(r, 1100))
     await register(p)
     answer()
-    await vi.waitFor(() => expect(toastText()).toBe('注册成功'))
+    await toastSays('注册成功')
     expect(bodies(sent)).toHaveLength(1)
   })
 
@@ -261,7 +261,7 @@ describe('registering', () => {
     await fillForm(p)
     await register(p)
     await register(p)
-    await vi.waitFor(() => expect(toastText()).toBe('注册成功'))
+    await toastSays('注册成功')
     expect(bodies(sent)).toHaveLength(1)
   })
 })
@@ -271,7 +271,7 @@ describe('bad replies', () => {
     const p = await openPage('pages/login/register', { UserId: INVITER.code })
     await fillForm(p, { 请输入手机号: INVITER.mobile, 请输入接点人Id: 'C1' })
     await register(p)
-    await vi.waitFor(() => expect(toastText()).toBe('该手机号已注册'))
+    await toastSays('该手机号已注册')
     await new Promise((r) => setTimeout(r, 600))
     expect(topPage()?.route.path).toBe('pages/login/register')
     const fields = ['请输入手机号', '请输入姓名', '请输入登录密码', '请输入支付密码', '请输入接点人Id', '请输入邀请码']
@@ -307,7 +307,7 @@ describe('bad replies', () => {
   it('shows the failure of the configuration request and keeps the code row', async () => {
     failCall('get', CONF_URL, 'network')
     const p = await openPage('pages/login/register')
-    await vi.waitFor(() => expect(toastText()).toMatch(/^request:fail/))
+    await toastSays(/^request:fail/)
     expect(codeRow(p.page())).not.toBeNull()
   })
 })

@@ -4,19 +4,13 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { failCall, recordRequests, server } from '~mock/node'
 import { at } from '~mock/util'
 import { db } from '~mock/db'
-import { tokensOf } from '~mock/auth'
-import { byText, fill, openPage, settle, toastText } from '@/test/harness'
+import { asMember, byText, fill, openPage, settle, toastSays, toastText } from '@/test/harness'
 import { topPage } from '@/platform/navigation'
 import { $off, $on, type TakeDeliveryAddress } from '@/platform/events'
-import { setStorageSync } from '@/platform/storage'
 import { addressProblem, emptyAddress, toTakeDelivery } from '@/common/addressRecord'
 
 const BOOK = 'pages/my/ReceivingAddress'
 const ME = '13800138000'
-
-function logIn() {
-  setStorageSync('mem_token', tokensOf(db.member.members[0]!).mem_token)
-}
 
 const rows = (page: HTMLElement) => [...page.querySelectorAll('.book__row')].map((r) => r.textContent?.replace(/\s+/g, ' ').trim())
 const pageOf = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`)!
@@ -58,7 +52,7 @@ describe('address book', () => {
     ['one', 1],
     ['several', 2],
   ])('lists %s', async (_, n) => {
-    logIn()
+    asMember(['mem_token'])
     db.member.addresses[ME] = db.member.addresses[ME]!.slice(0, n)
     const { page } = await openPage(BOOK)
     await flushPromises()
@@ -70,7 +64,7 @@ describe('address book', () => {
     ['tihuo', true],
     ['', false],
   ])('from "%s": a tap sends "address" %s', async (from, sends) => {
-    logIn()
+    asMember(['mem_token'])
     const got: TakeDeliveryAddress[] = []
     $on('address', (a) => got.push(a))
     const { page } = await openPage(BOOK, from ? { from } : {})
@@ -87,7 +81,7 @@ describe('address book', () => {
   })
 
   it('adds an address with its region and lists it on return', async () => {
-    logIn()
+    asMember(['mem_token'])
     db.member.addresses[ME] = []
     const sent = recordRequests()
     const { page } = await openPage(BOOK)
@@ -124,7 +118,7 @@ describe('address book', () => {
   })
 
   it('edits and deletes an address', async () => {
-    logIn()
+    asMember(['mem_token'])
     const { page } = await openPage(BOOK)
     await vi.waitFor(() => expect(rows(page())).toHaveLength(2))
     page().querySelector<HTMLElement>('.book__edit')!.click()
@@ -148,10 +142,10 @@ describe('address book', () => {
   })
 
   it('says so when the list cannot be loaded', async () => {
-    logIn()
+    asMember(['mem_token'])
     failCall('get', at('url3', '/service-php-api/address/list'), 'network')
     await openPage(BOOK)
-    await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
+    await toastSays('网络错误')
   })
 
   it.each([
@@ -159,10 +153,10 @@ describe('address book', () => {
     ['a book that is no list as "网络错误", not its success text', { status: 1, msg: '成功', data: { Id: 11 } }, '网络错误'],
     ['a refusal without a text as "网络错误"', { status: 0, msg: '' }, '网络错误'],
   ])('says %s and lists nothing', async (_name, body, said) => {
-    logIn()
+    asMember(['mem_token'])
     server.use(mswHttp.get(at('url3', '/service-php-api/address/list'), () => HttpResponse.json(body)))
     const { page } = await openPage(BOOK)
-    await vi.waitFor(() => expect(toastText()).toBe(said))
+    await toastSays(said)
     expect(page().querySelector('.book__row')).toBeNull()
     expect(page().textContent).not.toContain('暂无收货地址')
   })

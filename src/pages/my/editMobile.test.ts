@@ -2,19 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { recordRequests } from '~mock/node'
 import { at } from '~mock/util'
-import { db } from '~mock/db'
-import { tokensOf } from '~mock/auth'
-import { cell, fill, input, openPage, settle, toastText } from '@/test/harness'
+import { asMember, cell, fill, input, openPage, settle, toastSays, toastText } from '@/test/harness'
 import { topPage } from '@/platform/navigation'
-import { setStorageSync, type StorageValues } from '@/platform/storage'
 import { editMobileProblem } from './editMobile'
 
 const SMS = at('url3', '/service-php-api/smssend/send')
 const EDIT = at('url3', '/service-php-api/member/editMobile')
-
-function logIn() {
-  for (const [k, v] of Object.entries(tokensOf(db.member.members[0]!))) setStorageSync(k as keyof StorageValues, v)
-}
 
 describe('new number rules', () => {
   it.each([
@@ -30,7 +23,7 @@ describe('new number rules', () => {
 
 describe('mobile editor', () => {
   async function openFromSettings() {
-    logIn()
+    asMember()
     const sent = recordRequests()
     const p = await openPage('pages/my/settings')
     cell(p.page(), '手机号').click()
@@ -54,7 +47,7 @@ describe('mobile editor', () => {
     fill(page(), '请输入验证码', '1234')
     save(page())
     save(page())
-    await vi.waitFor(() => expect(toastText()).toBe('手机号修改成功'))
+    await toastSays('手机号修改成功')
     expect(sent.filter((r) => r.url === EDIT).map((r) => r.body)).toEqual(['mobile=13900139000&code=1234'])
     await vi.waitFor(() => expect(topPage()?.route.path).toBe('pages/my/settings'), { timeout: 3000 })
     expect(cell(page(), '手机号').querySelector('.van-cell__value')?.textContent).toBe('13900139000')
@@ -66,7 +59,7 @@ describe('mobile editor', () => {
     fill(page(), '请输入新手机号', '13900139000')
     fill(page(), '请输入验证码', '1234')
     save(page())
-    await vi.waitFor(() => expect(toastText()).toBe('验证码错误'))
+    await toastSays('验证码错误')
     expect([input(page(), '请输入新手机号').value, input(page(), '请输入验证码').value]).toEqual(['13900139000', '1234'])
     await new Promise((r) => setTimeout(r, 1100))
     expect(topPage()?.route.path).toBe('pages/my/editMobile')

@@ -3,18 +3,12 @@ import { flushPromises } from '@vue/test-utils'
 import { recordRequests, type SentRequest } from '~mock/node'
 import { at } from '~mock/util'
 import { db } from '~mock/db'
-import { tokensOf } from '~mock/auth'
-import { fill, input, openPage, storedTexts, toastText } from '@/test/harness'
+import { asMember, fill, input, openPage, storedTexts, toastSays, toastText } from '@/test/harness'
 import { topPage, type RoutePath } from '@/platform/navigation'
-import { setStorageSync, type StorageValues } from '@/platform/storage'
 import { recallPassword, rememberPassword } from '@/platform/credentials'
 import { passwordProblem } from './password'
 
 const P = (path: string) => at('url3', `/service-php-api${path}`)
-
-function logIn() {
-  for (const [k, v] of Object.entries(tokensOf(db.member.members[0]!))) setStorageSync(k as keyof StorageValues, v)
-}
 
 describe('password form rules', () => {
   it.each([
@@ -71,7 +65,7 @@ describe.each(PAGES)('$path', (p) => {
   const sends = (sent: SentRequest[]) => sent.filter((r) => r.url === p.url)
 
   async function open() {
-    logIn()
+    asMember()
     const sent = recordRequests()
     const opened = await openPage(p.path)
     return { ...opened, sent }
@@ -88,7 +82,7 @@ describe.each(PAGES)('$path', (p) => {
     expect(placeholders.map((ph) => input(page(), ph).type)).toEqual(['password', 'password', 'password'])
     await type(page(), p.old, p.next)
     expect(values(page())).toEqual(['', '', ''])
-    await vi.waitFor(() => expect(toastText()).toBe(p.ok))
+    await toastSays(p.ok)
     expect(sends(sent).map((r) => r.body)).toEqual([p.body])
     expect(p.changed()).toBe(p.next)
     expect(storedTexts().join()).not.toContain(p.next)
@@ -106,24 +100,24 @@ describe.each(PAGES)('$path', (p) => {
   it('a wrong password in use is refused with the service\'s text, the fields cleared, the page open', async () => {
     const { page } = await open()
     await type(page(), p.wrong, p.next)
-    await vi.waitFor(() => expect(toastText()).toBe(`原${p.what}错误`))
+    await toastSays(`原${p.what}错误`)
     expect(values(page())).toEqual(['', '', ''])
     expect(p.changed()).toBe(p.old)
     // the form may be sent again
     await type(page(), p.old, p.next)
-    await vi.waitFor(() => expect(toastText()).toBe(p.ok))
+    await toastSays(p.ok)
   })
 })
 
 describe('a remembered login password', () => {
   it('becomes the new one after the change', async () => {
-    logIn()
+    asMember()
     await rememberPassword('13800138000', 'demo1234')
     const { page } = await openPage('pages/my/loginRectify')
     ;['demo1234', 'newpass88', 'newpass88'].forEach((v, i) => fill(page(), ['请输入原登录密码', '请输入新登录密码', '请再次输入新登录密码'][i]!, v))
     await flushPromises()
     page().querySelector<HTMLButtonElement>('button[type="submit"]')!.click()
-    await vi.waitFor(() => expect(toastText()).toBe('登录密码修改成功'))
+    await toastSays('登录密码修改成功')
     await vi.waitFor(async () => expect(await recallPassword()).toEqual({ id: '13800138000', password: 'newpass88' }))
   })
 })

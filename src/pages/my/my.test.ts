@@ -4,8 +4,7 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { failCall, recordRequests, server } from '~mock/node'
 import { at } from '~mock/util'
 import { db } from '~mock/db'
-import { tokensOf } from '~mock/auth'
-import { byText, openPage, settle, toastText } from '@/test/harness'
+import { ALL_TOKENS, asMember, byText, openPage, settle, toastSays } from '@/test/harness'
 import { topPage } from '@/platform/navigation'
 import { getStorageSync, setStorageSync, storageKeys, type StorageValues } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
@@ -23,10 +22,10 @@ const ACCOUNTS = at('url3', '/service-php-api/account/accountlist')
 const LOGIN_KEYS = ['token', 'mem_token', 'seckill_token', 'seckill_tokenLogo', 'wallet_url']
 
 /** Stores the tokens of a demo member, as a login would. */
-function logInAs(mobile = '13800138000') {
-  const m = db.member.members.find((x) => x.mobile === mobile)!
-  for (const [k, v] of Object.entries(tokensOf(m))) setStorageSync(k as keyof StorageValues, v)
+function logInAs(mobile?: string) {
+  const tokens = asMember(ALL_TOKENS, mobile)
   setStorageSync('wallet_url', 'https://wallet.example/w')
+  return tokens
 }
 
 /** The member information the service answers, over the demo member's own. */
@@ -65,7 +64,7 @@ describe('personal centre, logged out', () => {
 
 describe('personal centre, logged in', () => {
   it('shows the member, the agent area, the assets and the order counts, and keeps them for the account screens', async () => {
-    logInAs()
+    const me = logInAs()
     const sent = recordRequests()
     const { page } = await openMy()
     const h = header(page())
@@ -98,7 +97,7 @@ describe('personal centre, logged in', () => {
     expect(JSON.stringify(config)).not.toContain('money')
     expect(getStorageSync('pv')).toBe('360.00')
     for (const url of [USERINFO, ACCOUNTS]) {
-      expect(sent.find((r) => r.url === url)?.headers.cookiew).toBe('demo-mem-13800138000')
+      expect(sent.find((r) => r.url === url)?.headers.cookiew).toBe(me.mem_token)
     }
   })
 
@@ -252,7 +251,7 @@ describe('bad replies', () => {
     logInAs()
     breakIt()
     const { page } = await openMy()
-    await vi.waitFor(() => expect(toastText()).toBe(toast))
+    await toastSays(toast)
     expect(page().textContent).not.toMatch(/undefined|null/)
     byText(page(), '.my__tile', '平台公告').click()
     expect((await settle()).route.path).toBe('pages/notice/notice_list')
@@ -283,10 +282,10 @@ describe('"退出登录"', () => {
   })
 
   it('keeps the login when the member cancels', async () => {
-    logInAs()
+    const me = logInAs()
     const { page } = await openMy()
     await tapLogout(page(), 'cancel')
-    expect(getStorageSync('token')).toBe('demo-token-13800138000')
+    expect(getStorageSync('token')).toBe(me.token)
     expect(header(page()).querySelector('.my__nickname')?.textContent).toBe('演示会员')
   })
 
@@ -349,7 +348,7 @@ describe('version lines', () => {
     setUp()
     const { page } = await openMy()
     page().querySelector<HTMLElement>('.my__version')!.click()
-    await vi.waitFor(() => expect(toastText()).toBe(toast))
+    await toastSays(toast)
     expect(updateDialog()).toBeUndefined()
   })
 })

@@ -1,10 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http as mswHttp, HttpResponse } from 'msw'
-import { failCall, recordRequests, server, type SentRequest } from '~mock/node'
+import { failCall, recordRequests, server, queriesTo } from '~mock/node'
 import { at } from '~mock/util'
 import { db } from '~mock/db'
-import { openPage, toastText, type OpenedPage } from '@/test/harness'
+import { asMember, openPage, toastSays, type OpenedPage } from '@/test/harness'
 import { currentPages, topPage } from '@/platform/navigation'
 import { runHooks } from '@/platform/navigation/context'
 import { showModal } from '@/platform/ui'
@@ -27,8 +27,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.mocked(showModal).mockClear()
-  setStorageSync('token', 'demo-token-13800138000')
-  setStorageSync('mem_token', 'demo-mem-13800138000')
+  asMember(['token', 'mem_token'])
 })
 
 async function openOrders(tabbarIndex?: string): Promise<OpenedPage> {
@@ -42,8 +41,6 @@ const numbers = (p: OpenedPage) => rows(p).map((r) => r.dataset.order)
 const rowOf = (p: OpenedPage, no: string) => p.page().querySelector<HTMLElement>(`.order[data-order="${no}"]`)!
 const labels = (el: HTMLElement) => [...el.querySelectorAll('.order__buttons > *')].map((b) => b.textContent?.trim())
 const chosenTab = (p: OpenedPage) => p.page().querySelector('.orders__tab--on')?.textContent?.trim()
-const listQueries = (sent: SentRequest[]) =>
-  sent.filter((r) => r.url.startsWith(LIST)).map((r) => Object.fromEntries(new URL(r.url).searchParams))
 
 function tap(root: ParentNode, selector: string, text: string) {
   const el = [...root.querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent?.trim() === text)
@@ -73,7 +70,7 @@ describe('my orders: tabs and zones', () => {
     const p = await openOrders(q)
     expect(p.page().querySelector('.orders__title')?.textContent).toBe('所有订单')
     expect(chosenTab(p)).toBe(label)
-    expect(listQueries(sent)).toEqual([{ page: '1', pagesize: '10', type: String(type), shop_type: '' }])
+    expect(queriesTo(sent, LIST)).toEqual([{ page: '1', pagesize: '10', type: String(type), shop_type: '' }])
     expect(rows(p)).toHaveLength(10)
   })
 
@@ -90,7 +87,7 @@ describe('my orders: tabs and zones', () => {
     await flushPromises()
     tap(p.page(), '.orders__zone', '商城')
     await vi.waitFor(() => expect(numbers(p)).toEqual(['VT20261228801']))
-    expect(listQueries(sent).map((q) => [q.type, q.page, q.shop_type])).toEqual([
+    expect(queriesTo(sent, LIST).map((q) => [q.type, q.page, q.shop_type])).toEqual([
       ['1', '1', ''],
       ['1', '2', ''],
       ['3', '1', ''],
@@ -107,8 +104,8 @@ describe('my orders: tabs and zones', () => {
       tap(p.page(), '.orders__zone', '商城')
       await flushPromises()
     }
-    await vi.waitFor(() => expect(listQueries(sent)).toHaveLength(3))
-    expect(listQueries(sent).map((q) => q.shop_type)).toEqual(['', '1', ''])
+    await vi.waitFor(() => expect(queriesTo(sent, LIST)).toHaveLength(3))
+    expect(queriesTo(sent, LIST).map((q) => q.shop_type)).toEqual(['', '1', ''])
     await vi.waitFor(() => expect(rows(p).length).toBeGreaterThan(1))
   })
 
@@ -136,7 +133,7 @@ describe('my orders: tabs and zones', () => {
     const p = await openOrders('4')
     failCall('get', LIST, 'network')
     runHooks(p.ctx, 'reachBottom')
-    await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
+    await toastSays('网络错误')
     expect(rows(p)).toHaveLength(10)
     server.resetHandlers()
     runHooks(p.ctx, 'reachBottom')
@@ -196,7 +193,7 @@ describe('my orders: a row and its actions', () => {
   ])('tab %s: a refused %s shows the reason and changes nothing', async (tab, no, action, msg, state) => {
     const p = await openOrders(tab)
     tap(rowOf(p, no), 'button', action)
-        await vi.waitFor(() => expect(toastText()).toBe(msg))
+        await toastSays(msg)
     expect(rowOf(p, no).querySelector('.order__state')?.textContent).toBe(state)
     expect(db.order.mallOrders.find((o) => o.innerorderid === no)?.staname).toBe(state)
   })
@@ -237,14 +234,14 @@ describe('my orders: a row and its actions', () => {
   it('shows why the parcels could not be had, with no popup', async () => {
     const p = await openOrders('3')
     tap(rowOf(p, 'VT20261228803'), 'button', '查看物流')
-    await vi.waitFor(() => expect(toastText()).toBe('物流信息查询失败'))
+    await toastSays('物流信息查询失败')
     expect(document.querySelector('.wuliu')).toBeNull()
   })
 
   it('opens the details from a goods line and the trace number from 追根溯源', async () => {
     const p = await openOrders('1')
     tap(rowOf(p, 'VT20261228901'), '.order__suyuan', '追根溯源')
-    await vi.waitFor(() => expect(toastText()).toMatch(/^溯源编号：0x102/))
+    await toastSays(/^溯源编号：0x102/)
     rowOf(p, 'VT20261228901').querySelector<HTMLElement>('.order__line')!.click()
     await vi.waitFor(() => expect(topPage()?.route.path).toBe('pages/order/orderDetails'))
     expect(currentPages().at(-1)?.query).toEqual({ innerorderid: 'VT20261228901' })

@@ -3,18 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { recordRequests, server } from '~mock/node'
 import { at } from '~mock/util'
-import { db } from '~mock/db'
-import { tokensOf } from '~mock/auth'
-import { cell, input, openPage, settle, toastText } from '@/test/harness'
+import { asMember, cell, input, openPage, settle, toastSays } from '@/test/harness'
 import { navigateBack, pages, topPage } from '@/platform/navigation'
-import { setStorageSync, type StorageValues } from '@/platform/storage'
 import { EDITED_FIELD, editTarget, rectifyQuery } from './rectifyNickName'
 
 const EDIT = at('url3', '/service-php-api/member/editUserInfo')
-
-function logIn() {
-  for (const [k, v] of Object.entries(tokensOf(db.member.members[0]!))) setStorageSync(k as keyof StorageValues, v)
-}
 
 describe('the editor\'s query', () => {
   it('has every label of the table, and the values of the member in the order the editor reads them', () => {
@@ -48,7 +41,7 @@ describe('profile editor', () => {
   const NICK = { nickname: '演示会员', cardID: '', apliy: '', weixin: '', mobile: '13800138000', TrueName: '演示会员', value: 'nickname', name: '昵称' }
 
   async function openEditor(query: Record<string, string> = NICK) {
-    logIn()
+    asMember()
     const sent = recordRequests()
     const p = await openPage('pages/my/rectifyNickName', query)
     return { ...p, sent }
@@ -64,7 +57,7 @@ describe('profile editor', () => {
     field.dispatchEvent(new Event('input'))
     save(page())
     save(page())
-    await vi.waitFor(() => expect(toastText()).toBe('修改成功'))
+    await toastSays('修改成功')
     expect(edits(sent).map((r) => r.body)).toEqual([new URLSearchParams({ nickname: '新昵称&#1' }).toString()])
     await vi.waitFor(() => expect(topPage()?.route.path).toBe('pages/my/settings'), { timeout: 3000 })
     await settle()
@@ -83,7 +76,7 @@ describe('profile editor', () => {
     field.value = typed
     field.dispatchEvent(new Event('input'))
     save(page())
-    await vi.waitFor(() => expect(toastText()).toBe(toast))
+    await toastSays(toast)
     expect(input(page(), '请输入昵称').value).toBe(typed)
     await new Promise((r) => setTimeout(r, 1100))
     expect(topPage()?.route.path).toBe('pages/my/rectifyNickName')

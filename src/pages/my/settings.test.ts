@@ -4,11 +4,10 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { failCall, recordRequests, server } from '~mock/node'
 import { at } from '~mock/util'
 import { db } from '~mock/db'
-import { tokensOf } from '~mock/auth'
-import { cell, openPage, settle, toastText } from '@/test/harness'
+import { ALL_TOKENS, asMember, cell, openPage, settle, toastSays, toastText } from '@/test/harness'
 import { answerOpener, navigateBack, navigateTo, pages, topPage } from '@/platform/navigation'
 import { pageUrl } from '@/platform/navigation/stack'
-import { getStorageSync, setStorageSync, type StorageValues } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { chooseImage } from '@/platform/image'
 import { makePhoneCall } from '@/platform/phone'
 import { showModal } from '@/platform/ui'
@@ -30,11 +29,6 @@ const AVATAR = at('url3', '/service-php-api/member/userself')
 const PHONE = at('url3', '/order-web/orderKucun/getPhone')
 const SAVED_AVATAR = 'https://img.demo.test/avatar.png'
 
-function logInAs(mobile = '13800138000') {
-  const m = db.member.members.find((x) => x.mobile === mobile)!
-  for (const [k, v] of Object.entries(tokensOf(m))) setStorageSync(k as keyof StorageValues, v)
-}
-
 /** The member information the service answers in place of the demo member's. */
 function memberIs(data: Record<string, unknown>) {
   server.use(mswHttp.get(USERINFO, () => HttpResponse.json({ status: 0, msg: '', data })))
@@ -52,7 +46,7 @@ const stack = () => pages.stack.map((p) => p.route.path)
 
 describe('profile rows', () => {
   it('show the member, fill the store, and are asked for once, not on a return', async () => {
-    logInAs()
+    const me = asMember()
     memberIs({ Mobile: '13800138000', Nickname: '小明', TrueName: '王小明', alipaynum: 'ming@pay.test', weixinnum: 'wx_ming', AvatarUrl: SAVED_AVATAR })
     const sent = recordRequests()
     const { page } = await openSettings()
@@ -61,7 +55,7 @@ describe('profile rows', () => {
     ])
     expect(avatarSrc(page())).toBe(SAVED_AVATAR)
     expect(useAppStore().userInfo).toMatchObject({ Nickname: '小明', TrueName: '王小明' })
-    expect(sent.find((r) => r.url === USERINFO)?.headers.cookiew).toBe('demo-mem-13800138000')
+    expect(sent.find((r) => r.url === USERINFO)?.headers.cookiew).toBe(me.mem_token)
 
     cell(page(), '关于我们').click()
     const about = await settle()
@@ -72,7 +66,7 @@ describe('profile rows', () => {
   })
 
   it('say "未设置" and "未绑定" for the empty nickname and accounts of the demo member', async () => {
-    logInAs('13700137000')
+    asMember(ALL_TOKENS, '13700137000')
     const { page } = await openSettings()
     expect(['昵称', '支付宝号', '微信号', '姓名'].map((t) => value(page(), t))).toEqual(['未设置', '未绑定', '未绑定', '实名会员'])
     expect(avatarSrc(page())).toMatch(/static\/my\/avatar\.png$/)
@@ -83,7 +77,7 @@ describe('profile rows', () => {
     ['another status', () => server.use(mswHttp.get(USERINFO, () => HttpResponse.json({ status: 99, msg: '请先登录' })))],
     ['no reply', () => failCall('get', USERINFO, 'network')],
   ])('member information that is %s leaves the rows empty and says nothing', async (_, breakIt) => {
-    logInAs()
+    asMember()
     breakIt()
     const { page } = await openSettings()
     expect(['手机号', '昵称', '姓名', '支付宝号', '微信号'].map((t) => value(page(), t))).toEqual(['', '未设置', '', '未绑定', '未绑定'])
@@ -99,7 +93,7 @@ describe('where the rows lead', () => {
     ['支付宝号', 'alipaynum', '支付宝号'],
     ['微信号', 'weixinnum', '微信号'],
   ])('"%s" puts the editor of %s in the place of settings, every value intact and in order', async (row, field, name) => {
-    logInAs()
+    asMember()
     memberIs({ Nickname: 'A&B #1 100%', IdCardNo: '11010519491231002X', alipaynum: 'a+b@pay.test', weixinnum: 'wx?=1', Mobile: '13800138000', TrueName: '王 小明' })
     const { page } = await openSettings()
     cell(page(), row).click()
@@ -119,7 +113,7 @@ describe('where the rows lead', () => {
   })
 
   it('"手机号" opens the number editor on top, whose answer the row shows', async () => {
-    logInAs()
+    asMember()
     const { page } = await openSettings()
     cell(page(), '手机号').click()
     const editor = await settle()
@@ -132,7 +126,7 @@ describe('where the rows lead', () => {
   })
 
   it('the back icon switches to the personal centre; the self-service row puts the cancellation in its place', async () => {
-    logInAs()
+    asMember()
     const { page } = await openSettings()
     cell(page(), '在线注销账号').click()
     expect((await settle()).route.path).toBe('pages/my/zhuxiao')
@@ -152,7 +146,7 @@ describe('"实名认证"', () => {
     ['under review', 2, '状态有误', SETTINGS],
     ['missing', undefined, '状态有误', SETTINGS],
   ])('%s (is_verified %j): "%s", then %s', async (_, is_verified, toast, path) => {
-    logInAs()
+    asMember()
     memberIs({ Nickname: '小明', is_verified })
     const { page } = await openSettings()
     cell(page(), '实名认证').click()
@@ -162,7 +156,7 @@ describe('"实名认证"', () => {
   })
 
   it('says "状态有误" before the member information has arrived', async () => {
-    logInAs()
+    asMember()
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
     server.use(mswHttp.get(USERINFO, async () => (await held, HttpResponse.json({ status: 0, msg: '', data: { is_verified: 0 } }))))
@@ -191,21 +185,21 @@ describe('avatar', () => {
   const BASE64 = Buffer.from(BYTES).toString('base64')
 
   async function pickAvatar() {
-    logInAs()
+    const me = asMember()
     memberIs({ Nickname: '小明', AvatarUrl: SAVED_AVATAR })
     const sent = recordRequests()
     const p = await openSettings()
     vi.mocked(chooseImage).mockResolvedValueOnce(new File([BYTES], 'me.png', { type: 'image/png' }))
     cell(p.page(), '头像').click()
-    return { ...p, sent }
+    return { ...p, sent, me }
   }
 
   it('posts the bare base64 form-encoded, so "+", "/" and "=" arrive unchanged', async () => {
     expect(BASE64).toMatch(/\+.*\/.*=$|\/.*\+.*=$/)
-    const { sent } = await pickAvatar()
+    const { sent, me } = await pickAvatar()
     await vi.waitFor(() => expect(sent.find((r) => r.url === AVATAR)?.body).toBeTruthy())
     const req = sent.find((r) => r.url === AVATAR)!
-    expect(req.headers.cookiew).toBe('demo-mem-13800138000')
+    expect(req.headers.cookiew).toBe(me.mem_token)
     expect(new URLSearchParams(req.body).get('memberpic')).toBe(BASE64)
     // the service took it: the member's information now carries the picture
     expect(db.member.members[0]!.profile!.AvatarUrl).toBe(`data:image/png;base64,${BASE64}`)
@@ -213,7 +207,7 @@ describe('avatar', () => {
 
   it('after a change the service made: its message, the new picture, and one second later the personal centre', async () => {
     const { page } = await pickAvatar()
-    await vi.waitFor(() => expect(toastText()).toBe('头像修改成功'))
+    await toastSays('头像修改成功')
     const shownAt = Date.now()
     expect(avatarSrc(page())).toBe(`data:image/png;base64,${BASE64}`)
     expect(topPage()?.route.path).toBe(SETTINGS)
@@ -229,14 +223,14 @@ describe('avatar', () => {
   ])('after %s: its text, the saved picture again, and the page stays', async (_, breakIt, toast) => {
     breakIt()
     const { page } = await pickAvatar()
-    await vi.waitFor(() => expect(toastText()).toBe(toast))
+    await toastSays(toast)
     expect(avatarSrc(page())).toBe(SAVED_AVATAR)
     await new Promise((r) => setTimeout(r, 1200))
     expect(topPage()?.route.path).toBe(SETTINGS)
   })
 
   it('a cancelled choice sends nothing; taps while a change is on its way send it once', async () => {
-    logInAs()
+    asMember()
     const sent = recordRequests()
     const { page } = await openSettings()
     vi.mocked(chooseImage).mockResolvedValueOnce(undefined)
@@ -247,7 +241,7 @@ describe('avatar', () => {
     vi.mocked(chooseImage).mockResolvedValue(new File([BYTES], 'me.png', { type: 'image/png' }))
     cell(page(), '头像').click()
     cell(page(), '头像').click()
-    await vi.waitFor(() => expect(toastText()).toBe('头像修改成功'))
+    await toastSays('头像修改成功')
     cell(page(), '头像').click()
     await flushPromises()
     expect(sent.filter((r) => r.url === AVATAR)).toHaveLength(1)
@@ -257,7 +251,7 @@ describe('avatar', () => {
 
 describe('"申请注销账号"', () => {
   it('asks as worded and "去联系" dials the service number', async () => {
-    logInAs()
+    asMember()
     const { page } = await openSettings()
     vi.mocked(showModal).mockResolvedValueOnce(true)
     cell(page(), '申请注销账号').click()
@@ -272,9 +266,9 @@ describe('"申请注销账号"', () => {
 
   it('a refused service number shows its msg; cancel dials nothing', async () => {
     server.use(mswHttp.post(PHONE, () => HttpResponse.json({ status: 1, msg: '暂无客服电话' })))
-    logInAs()
+    asMember()
     const { page } = await openSettings()
-    await vi.waitFor(() => expect(toastText()).toBe('暂无客服电话'))
+    await toastSays('暂无客服电话')
     vi.mocked(makePhoneCall).mockClear()
     vi.mocked(showModal).mockResolvedValueOnce(false)
     cell(page(), '申请注销账号').click()
@@ -288,14 +282,14 @@ describe('"个性化服务"', () => {
   const isOn = (page: HTMLElement) => switchEl(page).classList.contains('van-switch--on')
 
   it('is stored at once, says "修改成功" half a second later, and reads back as stored', async () => {
-    logInAs()
+    asMember()
     const { page } = await openSettings()
     expect(isOn(page())).toBe(false)
     switchEl(page()).click()
     await flushPromises()
     expect([isOn(page()), getStorageSync('checkedStatus')]).toEqual([true, true])
     expect(toastText()).toBe('')
-    await vi.waitFor(() => expect(toastText()).toBe('修改成功'))
+    await toastSays('修改成功')
 
     // off stays off, also on the instance that stayed below
     cell(page(), '关于我们').click()

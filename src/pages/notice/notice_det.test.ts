@@ -3,9 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { http as mswHttp, HttpResponse, type JsonBodyType } from 'msw'
 import { failCall, recordRequests, server } from '~mock/node'
 import { at } from '~mock/util'
-import { openPage, settle, toastText } from '@/test/harness'
+import { asMember, openPage, settle, toastSays } from '@/test/harness'
 import { currentPages, topPage } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
 
 const ARTICLE_URL = at('url3', '/service-php-api/index/article')
@@ -24,7 +23,7 @@ async function goesBack(page: () => HTMLElement) {
 
 describe('article page', () => {
   it('asks for the article by id, with no token header even when logged in', async () => {
-    for (const k of ['token', 'mem_token', 'seckill_token', 'seckill_tokenLogo'] as const) setStorageSync(k, `${k}-value`)
+    asMember()
     const sent = recordRequests()
     await openPage('pages/notice/notice_det', { id: '22' })
     const req = sent.filter((r) => r.url.startsWith(ARTICLE_URL))
@@ -101,7 +100,7 @@ describe('article content taps', () => {
     answer({ status: 1, data: { ArticleContent: '<a href="/pages/my/qianDao">签到</a>' } })
     const { page } = await openPage('pages/notice/notice_det', { id: '9' })
     page().querySelector<HTMLElement>('.notice-det__content a')!.click()
-    await vi.waitFor(() => expect(toastText()).toBe('请先登陆'))
+    await toastSays('请先登陆')
     expect(topPage()?.route.path).toBe('pages/notice/notice_det')
   })
 })
@@ -113,7 +112,7 @@ describe('article replies that fail', () => {
   ])('says "网络错误" for a reply that is %s and keeps the back arrow', async (_name, fail) => {
     fail()
     const { page } = await openPage('pages/notice/notice_det', { id: '2' })
-    await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
+    await toastSays('网络错误')
     expect(page().querySelector('.notice-det__article')).toBeNull()
     await goesBack(page)
   })
@@ -130,7 +129,7 @@ describe('article replies that fail', () => {
 
   it('shows the service message of a refused call', async () => {
     const { page } = await openPage('pages/notice/notice_det', { id: '999' })
-    await vi.waitFor(() => expect(toastText()).toBe('文章不存在'))
+    await toastSays('文章不存在')
     expect(page().querySelector('.notice-det__article')).toBeNull()
   })
 })

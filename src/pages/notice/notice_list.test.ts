@@ -1,14 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { failCall, recordRequests, server, type SentRequest } from '~mock/node'
+import { failCall, recordRequests, server, queriesTo } from '~mock/node'
 import { at } from '~mock/util'
-import { openPage, settle, toastText } from '@/test/harness'
+import { openPage, settle, toastSays } from '@/test/harness'
 import { runHooks } from '@/platform/navigation/context'
 import { topPage, type QueryInput } from '@/platform/navigation'
 
 const LIST_URL = at('url3', '/service-php-api/index/articleList')
-const asked = (sent: SentRequest[]) =>
-  sent.filter((r) => r.url.startsWith(LIST_URL)).map((r) => Object.fromEntries(new URL(r.url).searchParams))
 const titles = (page: HTMLElement) => [...page.querySelectorAll('.notice-list__title')].map((e) => e.textContent!.trim())
 
 async function reachBottom() {
@@ -26,7 +24,7 @@ describe('article list', () => {
     const sent = recordRequests()
     const { page } = await openPage('pages/notice/notice_list', query)
     expect(page().querySelector('.nav-bar__title')?.textContent).toBe('资讯列表')
-    expect(asked(sent)).toEqual([{ ...filter, page: '1', pagesize: '10' }])
+    expect(queriesTo(sent, LIST_URL)).toEqual([{ ...filter, page: '1', pagesize: '10' }])
   })
 
   it('shows the announcements, each opening its article', async () => {
@@ -46,7 +44,7 @@ describe('article list', () => {
     expect(titles(page())).toHaveLength(13)
     expect(page().querySelector('.load-more')?.textContent).toContain('没有更多数据了')
     await reachBottom()
-    expect(asked(sent).map((q) => q.page)).toEqual(['1', '2'])
+    expect(queriesTo(sent, LIST_URL).map((q) => q.page)).toEqual(['1', '2'])
   })
 
   it('keeps its rows when a further page fails, and asks for it again', async () => {
@@ -54,7 +52,7 @@ describe('article list', () => {
     const first = titles(page())
     failCall('get', LIST_URL, 'network')
     await reachBottom()
-    await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
+    await toastSays('网络错误')
     expect(titles(page())).toEqual(first)
     expect(page().querySelector('.load-more')?.textContent).toContain('加载失败，点击重试')
     // the service answers again

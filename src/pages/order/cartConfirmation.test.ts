@@ -4,11 +4,9 @@ import { http as mswHttp } from 'msw'
 import { failCall, recordRequests, server, type SentRequest } from '~mock/node'
 import { at, status } from '~mock/util'
 import { db } from '~mock/db'
-import { tokensOf } from '~mock/auth'
-import { byText, openPage, settle, toastText } from '@/test/harness'
+import { asMember, byText, openPage, settle, toastSays, toastText } from '@/test/harness'
 import { answerOpener, currentPages, navigateBack, navigateTo, topPage, type QueryInput } from '@/platform/navigation'
 import { $emit } from '@/platform/events'
-import { setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
 import { showModal } from '@/platform/ui'
 
@@ -26,14 +24,8 @@ const CREATE_URL = at('url3', '/order-web/order/createOrder')
 const CONFIRM_URL = at('url3', '/item-web/buy/confirmInfo')
 const BUY_NOW = { proid: '101', styleid: '101-1', num: '2', shop_type: '1' }
 
-function logIn() {
-  const t = tokensOf(db.member.members[0]!)
-  setStorageSync('token', t.token)
-  setStorageSync('mem_token', t.mem_token)
-}
-
 async function openConfirm(query: QueryInput = BUY_NOW) {
-  logIn()
+  asMember(['token', 'mem_token'])
   const p = await openPage(CONFIRM, query)
   useAppStore(p.pinia).prorewardName = '积分'
   await flushPromises()
@@ -283,7 +275,7 @@ describe('order confirmation', () => {
   it('shows the load failure', async () => {
     failCall('post', CONFIRM_URL, 'network')
     await openConfirm()
-    await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
+    await toastSays('网络错误')
   })
 })
 
@@ -314,7 +306,7 @@ describe('an order that may exist', () => {
     await chooseAddress(page(), '科技园1号')
     server.use(mswHttp.post(CREATE_URL, () => status(0, '收货地址不在配送范围')))
     byText(page(), 'button', '提交订单').click()
-    await vi.waitFor(() => expect(toastText()).toBe('收货地址不在配送范围'))
+    await toastSays('收货地址不在配送范围')
     server.resetHandlers()
     byText(page(), 'button', '提交订单').click()
     await vi.waitFor(() => expect(top()).toBe('pages/order/cartPay'))
@@ -330,7 +322,7 @@ describe('an order that may exist', () => {
     const { page } = await openConfirm()
     await chooseAddress(page(), '科技园1号')
     byText(page(), 'button', '提交订单').click()
-    await vi.waitFor(() => expect(toastText()).toBe(said))
+    await toastSays(said)
     expect(top()).toBe(CONFIRM)
     byText(page(), 'button', '提交订单').click()
     await vi.waitFor(() => expect(asked()).toEqual(['未收到订单号，请先在订单列表确认是否已下单']))
@@ -351,7 +343,7 @@ describe('after a failed load', () => {
     fail()
     const sent = recordRequests()
     const { page } = await openConfirm()
-    await vi.waitFor(() => expect(toastText()).toBe(msg))
+    await toastSays(msg)
     await vi.waitFor(() => expect(toastText()).toBe(''), { timeout: 3000 })
     expect(text(page().querySelector('.confirm__address')!)).toBe('点击添加地址')
     byText(page(), 'button', '提交订单').click()

@@ -3,9 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { recordRequests, server } from '~mock/node'
 import { at, status } from '~mock/util'
-import { openPage, toastText, type OpenedPage } from '@/test/harness'
+import { asMember, openPage, toastSays, type OpenedPage } from '@/test/harness'
 import { currentPages, topPage } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
 
 // The member's answer to the question before cancelling or confirming.
 vi.mock('@/platform/ui', async (importOriginal) => {
@@ -22,8 +21,7 @@ beforeAll(async () => {
 }, 60_000)
 
 beforeEach(() => {
-  setStorageSync('token', 'demo-token-13800138000')
-  setStorageSync('mem_token', 'demo-mem-13800138000')
+  asMember(['token', 'mem_token'])
 })
 
 async function openOrder(innerorderid: string): Promise<OpenedPage> {
@@ -68,7 +66,7 @@ describe('order details', () => {
     const sent = recordRequests()
     const p = await openOrder('VT20261228801')
     tap(q(p, '.details__info-block')!, 'button', '复制')
-    await vi.waitFor(() => expect(toastText()).toBe('复制成功'))
+    await toastSays('复制成功')
     expect(await navigator.clipboard.readText()).toBe('VT20261228801')
 
     tap(all(p.page(), '.details__parcel')[1]!, 'button', '复制')
@@ -136,7 +134,7 @@ describe('order details', () => {
   ])('%s: a refused %s shows the reason and changes nothing', async (no, action, msg, state) => {
     const p = await openOrder(no)
     tap(p.page(), '.details__bar button', action)
-    await vi.waitFor(() => expect(toastText()).toBe(msg))
+    await toastSays(msg)
     expect(q(p, '.details__state')?.textContent).toBe(state)
   })
 
@@ -179,7 +177,7 @@ describe('order details', () => {
   ])('a reply %s shows the message on a page that still works', async (_n, data) => {
     server.use(mswHttp.get(DETAILS_URL, () => status(1, '订单数据异常', data)))
     const p = await openPage(DETAILS, { innerorderid: 'N9' })
-    await vi.waitFor(() => expect(toastText()).toBe('订单数据异常'))
+    await toastSays('订单数据异常')
     expect(q(p, '.details__info-block')?.textContent).toContain('交易单号N9')
     q(p, '.nav-bar__left, .nav-bar [class*="left"]')?.click()
     await vi.waitFor(() => expect(currentPages().map((c) => c.route.path)).toEqual(['pages/index/index-origin']))

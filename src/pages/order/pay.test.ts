@@ -4,10 +4,9 @@ import { http as mswHttp } from 'msw'
 import { failCall, recordRequests, server, type SentRequest } from '~mock/node'
 import { at, status } from '~mock/util'
 import { db } from '~mock/db'
-import { tokensOf } from '~mock/auth'
-import { byText, openPage, storedTexts, toastText, type OpenedPage } from '@/test/harness'
+import type { TokenKey } from '~mock/auth'
+import { asMember, byText, openPage, storedTexts, toastSays, toastText, type OpenedPage } from '@/test/harness'
 import { currentPages, topPage, type QueryInput } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
 import { getShareServices, openScheme, openUrl } from '@/platform/launcher'
 import { followAppState, resetAppState } from '@/platform/navigation/appState'
 
@@ -26,7 +25,7 @@ const PAY_INFO = at('url3', '/order-web/pay/payInfo')
 const ADA_PAY = at('url3', '/order-web/pay/adaPay')
 const BALANCE_PAY = at('url3', '/order-web/phppay/AdaPay')
 const PAY_PASSWORD = '123456'
-const member = tokensOf({ mobile: '13800138000', password: '', TrueName: '' })
+let member: Record<TokenKey, string>
 
 type Route = 'pages/order/cartPay' | 'pages/order/orderPay'
 
@@ -73,8 +72,7 @@ async function pay(p: OpenedPage, password: string | null = PAY_PASSWORD) {
 
 beforeEach(() => {
   resetAppState()
-  setStorageSync('token', member.token)
-  setStorageSync('mem_token', member.mem_token)
+  member = asMember(['token', 'mem_token'])
   vi.mocked(openScheme).mockClear()
   vi.mocked(getShareServices).mockReset().mockResolvedValue([])
 })
@@ -258,7 +256,7 @@ describe('what the page trusts', () => {
     fail()
     const sent = recordRequests()
     const p = await open('pages/order/cartPay', 'VT20261228902', { ...queryOf('VT20261228902'), money: '0.01', shop_type: '2', connsumptionType: '1' })
-    await vi.waitFor(() => expect(toastText()).toBe(msg))
+    await toastSays(msg)
     expect(p.page().querySelector('.pay__money')?.textContent).toBe('订单金额:--')
     expect(text(p)).not.toContain('0.01')
     expect(submit(p).disabled).toBe(true)
@@ -351,7 +349,7 @@ describe('after handing over', () => {
     await pay(p)
     db.order.payOrders['VT20261228902']!.paid = { paytype: '1' }
     comeBack()
-    await vi.waitFor(() => expect(toastText()).toBe('订单已支付'))
+    await toastSays('订单已支付')
     expect(submit(p).disabled).toBe(true)
   })
 

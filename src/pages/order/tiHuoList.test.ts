@@ -3,21 +3,14 @@ import { flushPromises } from '@vue/test-utils'
 import { http as mswHttp } from 'msw'
 import { failCall, server } from '~mock/node'
 import { at, status } from '~mock/util'
-import { db } from '~mock/db'
-import { tokensOf } from '~mock/auth'
-import { byText, openPage, settle, toastText } from '@/test/harness'
+import { asMember, byText, openPage, settle, toastSays } from '@/test/harness'
 import { navigateBack, navigateTo, topPage } from '@/platform/navigation'
 import { $off, $on, type PickedPickupPoint } from '@/platform/events'
-import { setStorageSync } from '@/platform/storage'
 import { markerPage, pointAddress } from './tiHuoList'
 
 const LIST = 'pages/order/tiHuoList'
 const POINTS_URL = at('url3', '/item-web/buy/pickupLocationQuery')
 const EMPTY = '暂无自提点，请选择其他提货方式~'
-
-function logIn() {
-  setStorageSync('token', tokensOf(db.member.members[0]!).token)
-}
 
 const names = (page: HTMLElement) => [...page.querySelectorAll('.tihuo__name')].map((e) => e.textContent)
 const empty = (page: HTMLElement) => page.querySelector('.tihuo__empty')?.textContent
@@ -41,7 +34,7 @@ describe('pick-up point rules', () => {
 
 describe('pick-up point list', () => {
   it('lists the supplier\'s points and sends the chosen one back', async () => {
-    logIn()
+    asMember(['token'])
     const got: PickedPickupPoint[] = []
     $on('update', (p) => got.push(p))
     const { page } = await openPage(LIST, { supid: '7' })
@@ -55,7 +48,7 @@ describe('pick-up point list', () => {
   })
 
   it('shows only the empty text for a supplier without points', async () => {
-    logIn()
+    asMember(['token'])
     const { page } = await openPage(LIST, { supid: '8' })
     await flushPromises()
     expect(empty(page())).toBe(EMPTY)
@@ -66,10 +59,10 @@ describe('pick-up point list', () => {
     ['refused', () => server.use(mswHttp.post(POINTS_URL, () => status(0, '供应商不存在'))), '供应商不存在'],
     ['no reply', () => failCall('post', POINTS_URL, 'network'), '网络错误'],
   ])('keeps what it showed when a load is %s', async (_, fail, msg) => {
-    logIn()
+    asMember(['token'])
     fail()
     const { page } = await openPage(LIST, { supid: '7' })
-    await vi.waitFor(() => expect(toastText()).toBe(msg))
+    await toastSays(msg)
     expect(empty(page())).toBe(EMPTY)
     server.resetHandlers()
     navigateTo('/pages/notice/notice_det', { id: 1 })
@@ -90,7 +83,7 @@ describe('pick-up point list', () => {
     ['百度地图', markerPage('baidu', { id: 2, name: '福田自提点', latlng: '114.0579,22.5431' })],
     ['取消', undefined],
   ])('the map choice "%s"', async (choice, url) => {
-    logIn()
+    asMember(['token'])
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     const { page } = await openPage(LIST, { supid: '7' })
     await vi.waitFor(() => expect(names(page())).toHaveLength(2))

@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
-import { failCall, recordRequests, server, type SentRequest } from '~mock/node'
+import { failCall, queriesTo, recordRequests, server } from '~mock/node'
 import { at } from '~mock/util'
 import { db } from '~mock/db'
-import { openPage, settle, toastText, type OpenedPage } from '@/test/harness'
+import { asMember, MARKET_TOKENS, openPage, settle, toastSays, toastText, type OpenedPage } from '@/test/harness'
 import type { QueryInput } from '@/platform/navigation'
 import { navigateTo, pages, topPage } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
 
 // Vant keeps one dialog for the whole run, which the emptied document of the next test no
@@ -20,15 +19,6 @@ const DETAIL = at('url5', '/renren-fast/api/getProductDetails')
 const GATE = at('url5', '/renren-fast/api/confirmBuy')
 const BUY = at('url5', '/renren-fast/api/buy')
 
-function logIn() {
-  setStorageSync('mem_token', 'demo-mem-13800138000')
-  setStorageSync('seckill_token', 'demo-seckill-13800138000')
-  setStorageSync('seckill_tokenLogo', 'demo-logo-13800138000')
-}
-
-/** The query strings of the requests sent to `url`. */
-const asks = (sent: SentRequest[], url: string) =>
-  sent.filter((r) => r.url.startsWith(`${url}?`) || r.url === url).map((r) => new URL(r.url).search.slice(1))
 const flat = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, '') ?? ''
 const footButton = (p: OpenedPage) => p.page().querySelector<HTMLButtonElement>('.action-button')
 
@@ -59,22 +49,22 @@ describe('product detail', () => {
     expect(flat(page.querySelector('.details__name'))).toBe('精选好物第1号限量抢购装')
     expect(flat(page.querySelector('.details__heading'))).toBe('产品详情')
     expect(footButton(p)?.textContent?.trim()).toBe('抢拍')
-    expect(asks(sent, DETAIL)).toEqual(['productId=101'])
-    expect(asks(sent, at('url5', '/renren-fast/api/getKey'))).toEqual(['key=buyNotes'])
+    expect(queriesTo(sent, DETAIL)).toEqual([{ productId: '101' }])
+    expect(queriesTo(sent, at('url5', '/renren-fast/api/getKey'))).toEqual([{ key: 'buyNotes' }])
   })
 
   it.each([
     [102, '转卖交易确认中'],
     [103, '已售完'],
   ])('product %i shows "%s" and offers no action', async (objId, label) => {
-    logIn()
+    asMember(['mem_token', ...MARKET_TOKENS])
     const sent = recordRequests()
     const p = await openDetail({ objId, isSpikeArea: 1 })
     expect(footButton(p)?.textContent?.trim()).toBe(label)
     footButton(p)!.click()
     await settle()
     expect(p.page().querySelector('.details__go')).toBeNull()
-    expect(asks(sent, GATE)).toEqual([])
+    expect(queriesTo(sent, GATE)).toEqual([])
   })
 
   it.each<[string, Record<string, unknown>, boolean]>([
@@ -89,12 +79,12 @@ describe('product detail', () => {
     expect(toastText()).toBe('')
   })
 
-  it.each<[string, QueryInput, string, Record<string, string>]>([
-    ['the market front', { objId: 101, isSpikeArea: 1 }, 'productId=101&isSpikeArea=1', { productId: '101', isSpikeArea: '1' }],
-    ['the newcomer zone', { objId: 201, isSpikeArea: 0 }, 'productId=201&isSpikeArea=0', { productId: '201', isSpikeArea: '0' }],
-    ['a link without the flag', { objId: 301 }, 'productId=301&isSpikeArea=', { productId: '301', isSpikeArea: '' }],
+  it.each<[string, QueryInput, Record<string, string>, Record<string, string>]>([
+    ['the market front', { objId: 101, isSpikeArea: 1 }, { productId: '101', isSpikeArea: '1' }, { productId: '101', isSpikeArea: '1' }],
+    ['the newcomer zone', { objId: 201, isSpikeArea: 0 }, { productId: '201', isSpikeArea: '0' }, { productId: '201', isSpikeArea: '0' }],
+    ['a link without the flag', { objId: 301 }, { productId: '301', isSpikeArea: '' }, { productId: '301', isSpikeArea: '' }],
   ])('from %s the gate is sent the product and flag, and opens the confirmation with them', async (_from, query, sentQuery, opened) => {
-    logIn()
+    const me = asMember(['mem_token', ...MARKET_TOKENS])
     const sent = recordRequests()
     const p = await openDetail(query)
     await buyThroughNotes(p)
@@ -102,15 +92,15 @@ describe('product detail', () => {
     expect(topPage()?.query).toEqual(opened)
     await settle()
     // once from the detail, once more as the confirmation opens
-    expect(asks(sent, GATE)).toEqual([sentQuery, sentQuery])
+    expect(queriesTo(sent, GATE)).toEqual([sentQuery, sentQuery])
     expect(sent.find((r) => r.url.startsWith(GATE))?.headers).toMatchObject({
-      token: 'demo-seckill-13800138000',
-      tokenlogo: 'demo-logo-13800138000',
+      token: me.seckill_token,
+      tokenlogo: me.seckill_tokenLogo,
     })
   })
 
   it('shows the buy notes before the gate: 关闭 asks nothing, the tick toggles, 确认 asks only with it', async () => {
-    logIn()
+    asMember(['mem_token', ...MARKET_TOKENS])
     const sent = recordRequests()
     const p = await openDetail({ objId: 101, isSpikeArea: 1 })
     const page = p.page()
@@ -124,14 +114,14 @@ describe('product detail', () => {
     expect(tick.querySelector('img')?.getAttribute('src')).toMatch(/\/static\/dui\.png$/)
     page.querySelector<HTMLButtonElement>('.details__close')!.click()
     await settle()
-    expect(asks(sent, GATE)).toEqual([])
+    expect(queriesTo(sent, GATE)).toEqual([])
     // opened again, unticked: 确认 wants the tick first
     footButton(p)!.click()
     await settle()
     expect(tick.querySelector('img')).toBeNull()
     page.querySelector<HTMLButtonElement>('.details__go')!.click()
-    await vi.waitFor(() => expect(toastText()).toBe('请先阅读并同意购买须知'))
-    expect(asks(sent, GATE)).toEqual([])
+    await toastSays('请先阅读并同意购买须知')
+    expect(queriesTo(sent, GATE)).toEqual([])
     tick.click()
     await settle()
     page.querySelector<HTMLButtonElement>('.details__go')!.click()
@@ -139,7 +129,7 @@ describe('product detail', () => {
   })
 
   it('asks the gate once while its reply is on its way, and opens one confirmation', async () => {
-    logIn()
+    asMember(['mem_token', ...MARKET_TOKENS])
     let answer!: () => void
     const held = new Promise<void>((r) => (answer = r))
     server.use(
@@ -151,11 +141,11 @@ describe('product detail', () => {
     const sent = recordRequests()
     const p = await openDetail({ objId: 101, isSpikeArea: 1 })
     await buyThroughNotes(p)
-    await vi.waitFor(() => expect(asks(sent, GATE)).toHaveLength(1))
+    await vi.waitFor(() => expect(queriesTo(sent, GATE)).toHaveLength(1))
     expect(footButton(p)!.disabled).toBe(true)
     p.page().querySelector<HTMLButtonElement>('.details__go')!.click()
     await settle()
-    expect(asks(sent, GATE)).toHaveLength(1)
+    expect(queriesTo(sent, GATE)).toHaveLength(1)
     answer()
     await vi.waitFor(() => expect(topPage()?.route.path).toBe('pages/quorin/confirmOrder'))
     await settle()
@@ -165,13 +155,13 @@ describe('product detail', () => {
   it('shows the notes refusal for 2 s', async () => {
     server.use(mswHttp.get(at('url5', '/renren-fast/api/getKey'), () => HttpResponse.json({ code: 500, msg: '须知暂不可用' })))
     await openPage('pages/quorin/details', { objId: 101 })
-    await vi.waitFor(() => expect(toastText()).toBe('须知暂不可用'))
+    await toastSays('须知暂不可用')
   })
 
   it('shows the gate refusal and stays', async () => {
     const p = await openDetail({ objId: 101, isSpikeArea: 1 })
     await buyThroughNotes(p)
-    await vi.waitFor(() => expect(toastText()).toBe('请先登录'))
+    await toastSays('请先登录')
     expect(topPage()?.route.path).toBe('pages/quorin/details')
   })
 
@@ -189,7 +179,7 @@ describe('product detail', () => {
 describe('purchase confirmation', () => {
   /** The market front, the detail of product `objId` over it, and the confirmation over that. */
   async function openConfirmation(objId = 101) {
-    logIn()
+    asMember(['mem_token', ...MARKET_TOKENS])
     const p = await openPage('pages/quorin/index')
     navigateTo('/pages/quorin/details', { objId, isSpikeArea: 1 })
     await vi.waitFor(() => expect(footButton(p)).not.toBeNull())
@@ -208,8 +198,8 @@ describe('purchase confirmation', () => {
     expect(page.textContent).toContain('温馨提示：秒到商品需尽快转账并在规定时间内确认付款，超过时间订单自动取消；')
     const sent = recordRequests()
     buyButton(p).click()
-    await vi.waitFor(() => expect(toastText()).toBe('抢拍成功'))
-    expect(asks(sent, BUY)).toEqual(['productId=101'])
+    await toastSays('抢拍成功')
+    expect(queriesTo(sent, BUY)).toEqual([{ productId: '101' }])
     expect(topPage()?.route.path).toBe('pages/quorin/confirmOrder')
     await vi.waitFor(() => expect(topPage()?.route.path).toBe('pages/quorin/index'), { timeout: 4000 })
     expect(pages.stack.map((s) => s.route.path)).toEqual(['pages/index/index-origin', 'pages/quorin/index'])
@@ -220,10 +210,10 @@ describe('purchase confirmation', () => {
     const p = await openConfirmation()
     const sent = recordRequests()
     for (let i = 0; i < 3; i++) buyButton(p).click()
-    await vi.waitFor(() => expect(toastText()).toBe('抢拍成功'))
+    await toastSays('抢拍成功')
     buyButton(p).click()
     await settle()
-    expect(asks(sent, BUY)).toHaveLength(1)
+    expect(queriesTo(sent, BUY)).toHaveLength(1)
     expect(db.market.orders).toHaveLength(1)
   })
 
@@ -235,12 +225,12 @@ describe('purchase confirmation', () => {
     fail()
     const sent = recordRequests()
     buyButton(p).click()
-    await vi.waitFor(() => expect(asks(sent, BUY)).toHaveLength(1))
-    await vi.waitFor(() => expect(toastText()).toBe(message))
+    await vi.waitFor(() => expect(queriesTo(sent, BUY)).toHaveLength(1))
+    await toastSays(message)
     server.resetHandlers()
     buyButton(p).click()
-    await vi.waitFor(() => expect(toastText()).toBe('抢拍成功'))
-    expect(asks(sent, BUY)).toHaveLength(2)
+    await toastSays('抢拍成功')
+    expect(queriesTo(sent, BUY)).toHaveLength(2)
   })
 
   it('after no reply it sends nothing again: it says so and offers the buy-order list', async () => {
@@ -263,19 +253,19 @@ describe('purchase confirmation', () => {
     expect(showModal).toHaveBeenLastCalledWith(offer)
     await vi.waitFor(() => expect(topPage()?.route.path).toBe('pages/my/quorin/orderListBuy'))
     expect(topPage()?.query).toEqual({ index: '0', type: '-1', status: '6' })
-    expect(asks(sent, BUY)).toHaveLength(1)
+    expect(queriesTo(sent, BUY)).toHaveLength(1)
     expect(db.market.orders).toEqual([])
   })
 
   it('sends the purchase though the gate refused on opening, and its own answer decides', async () => {
-    logIn()
+    asMember(['mem_token', ...MARKET_TOKENS])
     server.use(mswHttp.get(GATE, () => HttpResponse.json({ code: 500, msg: '请稍后再试' })))
     const sent = recordRequests()
     const p = await openPage('pages/quorin/confirmOrder', { productId: 101, isSpikeArea: 1 })
-    await vi.waitFor(() => expect(toastText()).toBe('请稍后再试'))
+    await toastSays('请稍后再试')
     expect(p.page().querySelector('.confirm__product')).toBeNull()
     buyButton(p).click()
-    await vi.waitFor(() => expect(toastText()).toBe('抢拍成功'))
-    expect(asks(sent, BUY)).toEqual(['productId=101'])
+    await toastSays('抢拍成功')
+    expect(queriesTo(sent, BUY)).toEqual([{ productId: '101' }])
   })
 })

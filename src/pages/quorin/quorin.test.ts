@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http as mswHttp, HttpResponse } from 'msw'
-import { recordRequests, server, type SentRequest } from '~mock/node'
+import { recordRequests, server, queriesTo, type SentRequest } from '~mock/node'
 import { at } from '~mock/util'
 import { db, saleWindow } from '~mock/db'
-import { openPage, settle, toastText } from '@/test/harness'
+import { asMember, openPage, settle, toastSays, toastText } from '@/test/harness'
 import type { RoutePath } from '@/pages'
 import { navigateBack, navigateTo, topPage } from '@/platform/navigation'
 import { runHooks } from '@/platform/navigation/context'
@@ -13,9 +13,7 @@ import { removeStorageSync, setStorageSync } from '@/platform/storage'
 const PRODUCTS = at('url5', '/renren-fast/api/getProducts')
 const JIANLOU = at('url5', '/renren-fast/api/getProductsJianLou')
 
-const logIn = () => setStorageSync('mem_token', 'demo-mem-13800138000')
-const productAsks = (sent: SentRequest[], url = PRODUCTS) =>
-  sent.filter((r) => r.url.startsWith(`${url}?`)).map((r) => new URL(r.url).search.slice(1))
+const productAsks = (sent: SentRequest[], url = PRODUCTS) => queriesTo(sent, url)
 const cards = (page: HTMLElement) => [...page.querySelectorAll('.product-card')]
 const figures = (page: HTMLElement) =>
   page.querySelector('.sale-list__figures')?.textContent?.replace(/\s+/g, '') ?? null
@@ -36,7 +34,7 @@ describe('market front', () => {
   it('tells a logged-out member to log in, lists nothing and opens no tile', async () => {
     const sent = recordRequests()
     const p = await openPage('pages/quorin/index')
-    await vi.waitFor(() => expect(toastText()).toBe('请先登录'))
+    await toastSays('请先登录')
     reachBottom()
     await settle()
     expect(productAsks(sent)).toEqual([])
@@ -47,7 +45,7 @@ describe('market front', () => {
   })
 
   it('lists the open window for a member who is logged in, page by page, and opens a card', async () => {
-    logIn()
+    const me = asMember(['mem_token'])
     setStorageSync('seckill_token', 'S1')
     const sent = recordRequests()
     const p = await openPage('pages/quorin/index')
@@ -56,12 +54,12 @@ describe('market front', () => {
     expect(first.textContent).toContain('开始抢购')
     expect(first.textContent).toContain('精选好物 第1号 限量抢购装')
     expect(first.textContent?.replace(/\s+/g, '')).toContain('抢购价：¥199.00')
-    expect(sent.find((r) => r.url.includes('/member/userinfo'))?.headers.cookiew).toBe('demo-mem-13800138000')
+    expect(sent.find((r) => r.url.includes('/member/userinfo'))?.headers.cookiew).toBe(me.mem_token)
     expect(sent.find((r) => r.url.startsWith(PRODUCTS))?.headers.token).toBe('S1')
 
     reachBottom()
     await vi.waitFor(() => expect(cards(p.page())).toHaveLength(14))
-    expect(productAsks(sent)).toEqual(['page=1&regionId=1&isSpikeArea=1', 'page=2&regionId=1&isSpikeArea=1'])
+    expect(productAsks(sent)).toEqual([{ page: '1', regionId: '1', isSpikeArea: '1' }, { page: '2', regionId: '1', isSpikeArea: '1' }])
 
     ;(cards(p.page())[11] as HTMLElement).click()
     const detail = await settle()
@@ -76,7 +74,7 @@ describe('market front', () => {
     ['新人专享', 'pages/quorin/news', {}],
     ['订单记录', 'pages/quorin/record', {}],
   ])('tile %s opens %s once the member is logged in', async (label, path, query) => {
-    logIn()
+    asMember(['mem_token'])
     const p = await openPage('pages/quorin/index')
     await vi.waitFor(() => expect(cards(p.page()).length).toBeGreaterThan(0))
     byText(p.page(), '.quorin__tile span', label).click()
@@ -86,7 +84,7 @@ describe('market front', () => {
   })
 
   it('takes the bar title from the stored "asd" when the window answers', async () => {
-    logIn()
+    asMember(['mem_token'])
     setStorageSync('asd', { rname: '上午场' })
     const p = await openPage('pages/quorin/index')
     await vi.waitFor(() => expect(cards(p.page()).length).toBeGreaterThan(0))
@@ -102,7 +100,7 @@ describe('sale windows', () => {
     const sent = recordRequests()
     const p = await openPage(path)
     await vi.waitFor(() => expect(cards(p.page())).toHaveLength(count))
-    expect(productAsks(sent, url)).toEqual(['page=1&regionId=1&isSpikeArea=0'])
+    expect(productAsks(sent, url)).toEqual([{ page: '1', regionId: '1', isSpikeArea: '0' }])
     expect(sent.filter((r) => r.url.includes('/member/userinfo'))).toEqual([])
   })
 
@@ -166,7 +164,7 @@ describe('sale windows', () => {
   it('shows the failure of a request and keeps what it had', async () => {
     server.use(mswHttp.get(JIANLOU, () => HttpResponse.error()))
     const p = await openPage('pages/quorin/jianLouList')
-    await vi.waitFor(() => expect(toastText()).toMatch(/^request:fail/))
+    await toastSays(/^request:fail/)
     expect(text(p.page())).toContain('当前暂无商品~')
   })
 
@@ -352,13 +350,13 @@ describe('countdown to the opening', () => {
     expect(productAsks(sent)).toHaveLength(1)
     await tick(2000)
     await until(() => cards(p.page()).length === 4)
-    expect(productAsks(sent)).toEqual(['page=1&regionId=1&isSpikeArea=0', 'page=1&regionId=1&isSpikeArea=0'])
+    expect(productAsks(sent)).toEqual([{ page: '1', regionId: '1', isSpikeArea: '0' }, { page: '1', regionId: '1', isSpikeArea: '0' }])
   })
 
   it('after a logout, the market front shows its empty text again, not the stopped countdown', async () => {
     fakeClock('2025-03-10T10:28:54.400')
     db.market.window = saleWindow('soon')
-    logIn()
+    asMember(['mem_token'])
     const p = await openPage('pages/quorin/index')
     await until(() => figures(p.page()) !== null)
     navigateTo('/pages/quorin/record')
@@ -373,7 +371,7 @@ describe('countdown to the opening', () => {
   it('stops while the member is away and starts again from page 1 on return', async () => {
     fakeClock('2025-03-10T10:28:54.400')
     db.market.window = saleWindow('soon')
-    logIn()
+    asMember(['mem_token'])
     const sent = recordRequests()
     const p = await openPage('pages/quorin/index')
     await until(() => figures(p.page()) !== null)
@@ -384,10 +382,10 @@ describe('countdown to the opening', () => {
     const shown = figures(p.page())
     await tick(10 * 60_000)
     expect(figures(p.page())).toBe(shown)
-    expect(productAsks(sent)).toEqual(['page=1&regionId=1&isSpikeArea=1', 'page=1&regionId=1&isSpikeArea=1'])
+    expect(productAsks(sent)).toEqual([{ page: '1', regionId: '1', isSpikeArea: '1' }, { page: '1', regionId: '1', isSpikeArea: '1' }])
     navigateBack()
     await until(() => cards(p.page()).length === 10)
-    expect(productAsks(sent).at(-1)).toBe('page=1&regionId=1&isSpikeArea=1')
+    expect(productAsks(sent).at(-1)).toEqual({ page: '1', regionId: '1', isSpikeArea: '1' })
     expect(productAsks(sent)).toHaveLength(3)
   })
 })

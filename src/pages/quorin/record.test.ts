@@ -2,8 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { recordRequests, server } from '~mock/node'
 import { at, code } from '~mock/util'
-import { openPage, settle } from '@/test/harness'
-import { setStorageSync } from '@/platform/storage'
+import { asMember, MARKET_TOKENS, openPage, settle } from '@/test/harness'
 import { topPage } from '@/platform/navigation'
 
 const ORDERS = at('url5', '/renren-fast/api/getOrderListNew')
@@ -56,8 +55,7 @@ describe('order records', () => {
   })
 
   it('"确认收款" opens the proof sheet of its record, and a confirmation reloads the records from page 1', async () => {
-    setStorageSync('seckill_token', 'demo-seckill-13800138000')
-    setStorageSync('seckill_tokenLogo', 'demo-logo-13800138000')
+    asMember(MARKET_TOKENS)
     const sent = recordRequests()
     const p = await openPage('pages/quorin/recordDetail', { type: 1, status: 2 })
     // the member's sold order waiting for the seller comes first, the sell side's other rows after it

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
-import { failCall, recordRequests, server, type SentRequest } from '~mock/node'
+import { failCall, queriesTo, recordRequests, server } from '~mock/node'
 import { at } from '~mock/util'
 import { db } from '~mock/db'
-import { fill, input, openPage, settle, storedTexts, toastText, type OpenedPage } from '@/test/harness'
+import { tokensOf } from '~mock/auth'
+import { asMember, fill, input, MARKET_TOKENS, openPage, settle, storedTexts, toastSays, toastText, type OpenedPage } from '@/test/harness'
 import { navigateBack, navigateTo, topPage } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
 import { appointCost, bookingProblem } from './yuYue'
 
 const SETTING = at('url5', '/renren-fast/api/queryAppointSetting')
@@ -43,23 +43,16 @@ describe('appointment cost', () => {
   })
 })
 
-function logIn() {
-  setStorageSync('mem_token', 'demo-mem-13800138000')
-  setStorageSync('seckill_token', 'demo-seckill-13800138000')
-  setStorageSync('seckill_tokenLogo', 'demo-logo-13800138000')
-}
-
 const flat = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, '') ?? ''
 const cost = (p: OpenedPage) => flat(p.page().querySelector('.yuyue__cost'))
 const book = (p: OpenedPage) => p.page().querySelector<HTMLButtonElement>('.action-button')!.click()
-const asks = (sent: SentRequest[], url: string) => sent.filter((r) => r.url.startsWith(url))
 const dialogInput = () => document.querySelector<HTMLInputElement>('.van-dialog input')
 const dialogButton = (text: string) =>
   [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) => b.textContent?.trim() === text)!
 
 /** The booking opened from the market front, its member and setting loaded. */
 async function openBooking() {
-  logIn()
+  asMember(['mem_token', ...MARKET_TOKENS])
   const p = await openPage('pages/quorin/index')
   navigateTo('/pages/quorin/yuYue')
   await settle()
@@ -117,12 +110,12 @@ describe('appointment booking', () => {
     const p = await openBooking()
     const sent = recordRequests()
     fill(p.page(), COUNT, '11')
-    await vi.waitFor(() => expect(toastText()).toBe('爱心值不足'))
+    await toastSays('爱心值不足')
     book(p)
     await settle()
     expect(toastText()).toBe('爱心值不足')
     expect(dialogInput()).toBeNull()
-    expect(asks(sent, APPOINT)).toEqual([])
+    expect(queriesTo(sent, APPOINT)).toEqual([])
   })
 
   it.each(['', '-2', '1.5'])('refuses the count "%s" before any request', async (count) => {
@@ -130,9 +123,9 @@ describe('appointment booking', () => {
     const sent = recordRequests()
     fill(p.page(), COUNT, count)
     book(p)
-    await vi.waitFor(() => expect(toastText()).toBe('请输入预约次数'))
+    await toastSays('请输入预约次数')
     expect(dialogInput()).toBeNull()
-    expect(asks(sent, APPOINT)).toEqual([])
+    expect(queriesTo(sent, APPOINT)).toEqual([])
   })
 
   it('books with the pay password, shows the new figures and goes back to the market front', async () => {
@@ -142,13 +135,13 @@ describe('appointment booking', () => {
     fill(p.page(), COUNT, '2')
     book(p)
     await enterPassword('123456')
-    await vi.waitFor(() => expect(toastText()).toBe('预约成功'))
-    const call = asks(sent, APPOINT)
-    expect(call.map((r) => new URL(r.url).search.slice(1))).toEqual(['num=2&pwd=123456'])
-    expect(call[0]!.headers).toMatchObject({
-      cookiew: 'demo-mem-13800138000',
-      token: 'demo-seckill-13800138000',
-      tokenlogo: 'demo-logo-13800138000',
+    await toastSays('预约成功')
+    expect(queriesTo(sent, APPOINT)).toEqual([{ num: '2', pwd: '123456' }])
+    const me = tokensOf(db.member.members[0]!)
+    expect(sent.find((r) => r.url.startsWith(APPOINT))!.headers).toMatchObject({
+      cookiew: me.mem_token,
+      token: me.seckill_token,
+      tokenlogo: me.seckill_tokenLogo,
     })
     await vi.waitFor(() => expect(flat(p.page())).toContain('我的Quorin次数4'))
     expect(flat(p.page())).toContain('可使用爱心值：800')
@@ -163,8 +156,8 @@ describe('appointment booking', () => {
     fill(p.page(), COUNT, '0')
     book(p)
     await enterPassword('123456')
-    await vi.waitFor(() => expect(toastText()).toBe('预约次数有误'))
-    expect(asks(sent, APPOINT).map((r) => new URL(r.url).searchParams.get('num'))).toEqual(['0'])
+    await toastSays('预约次数有误')
+    expect(queriesTo(sent, APPOINT).map((q) => q.num)).toEqual(['0'])
   })
 
   it('books once for three fast taps: one dialog, one call, the button disabled until the reply', async () => {
@@ -182,15 +175,15 @@ describe('appointment booking', () => {
     book(p)
     book(p)
     await enterPassword('123456')
-    await vi.waitFor(() => expect(asks(sent, APPOINT)).toHaveLength(1))
+    await vi.waitFor(() => expect(queriesTo(sent, APPOINT)).toHaveLength(1))
     expect(document.querySelectorAll('.van-dialog')).toHaveLength(1)
     const button = p.page().querySelector<HTMLButtonElement>('.action-button')!
     expect(button.disabled).toBe(true)
     book(p)
     await settle()
     answer()
-    await vi.waitFor(() => expect(toastText()).toBe('预约成功'))
-    expect(asks(sent, APPOINT)).toHaveLength(1)
+    await toastSays('预约成功')
+    expect(queriesTo(sent, APPOINT)).toHaveLength(1)
     expect(button.disabled).toBe(false)
   })
 
@@ -206,8 +199,8 @@ describe('appointment booking', () => {
     fill(p.page(), COUNT, '1')
     book(p)
     await enterPassword(pwd)
-    await vi.waitFor(() => expect(toastText()).toBe(message))
-    expect(asks(sent, APPOINT)).toHaveLength(pwd ? 1 : 0)
+    await toastSays(message)
+    expect(queriesTo(sent, APPOINT)).toHaveLength(pwd ? 1 : 0)
     expect(document.querySelector('.van-toast--loading')).toBeNull()
     await new Promise((r) => setTimeout(r, 600))
     expect(topPage()?.route.path).toBe('pages/quorin/yuYue')
@@ -217,7 +210,7 @@ describe('appointment booking', () => {
   it('leaves the figures blank for a member who is not logged in, and says when the setting gets no reply', async () => {
     failCall('get', SETTING, 'network')
     const p = await openPage('pages/quorin/yuYue')
-    await vi.waitFor(() => expect(toastText()).toBe('网络错误'))
+    await toastSays('网络错误')
     expect(flat(p.page())).toContain('我的Quorin次数预约次数')
     expect(flat(p.page())).toContain('可使用爱心值：预约秒杀')
     expect(cost(p)).toBe('0')

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openPage, settle } from '@/test/harness'
-import { setStorageSync } from '@/platform/storage'
+import { asMember, MARKET_TOKENS, openPage, settle } from '@/test/harness'
 import { listenToHooks } from './context'
 import { followAppState, resetAppState } from './appState'
 
@@ -33,8 +32,7 @@ const PAY = 'pages/my/quorin/pay'
 const tile = (page: HTMLElement) => page.querySelector<HTMLImageElement>('.quorin-pay__tile')!
 
 async function openPay() {
-  setStorageSync('seckill_token', 'demo-seckill-13800138000')
-  setStorageSync('seckill_tokenLogo', 'demo-logo-13800138000')
+  asMember(MARKET_TOKENS)
   const p = await openPage(PAY, { index: '9001' })
   await settle()
   hooks = []

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { failCall, recordRequests, server, type SentRequest } from '~mock/node'
+import { failCall, recordRequests, server, queriesTo, type SentRequest } from '~mock/node'
 import { http, HttpResponse } from 'msw'
 import { at, code, status } from '~mock/util'
 import { db } from '~mock/db'
-import { openPage, settle, toastText } from '@/test/harness'
+import { asMember, MARKET_TOKENS, openPage, settle, toastSays } from '@/test/harness'
 import { topPage } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
 
 // Vant keeps one dialog for the whole run, which the emptied document of the next test no
@@ -18,14 +17,7 @@ vi.mock('@/platform/ui', async (importOriginal) => {
 const API = at('url5', '/renren-fast/api')
 const DETAIL = at('url3', '/item-web/item/detail')
 
-function logIn() {
-  setStorageSync('token', 'demo-token-13800138000')
-  setStorageSync('seckill_token', 'demo-seckill-13800138000')
-  setStorageSync('seckill_tokenLogo', 'demo-logo-13800138000')
-}
-
-const asks = (sent: SentRequest[], path: string) =>
-  sent.filter((r) => r.url.startsWith(`${API}${path}?`)).map((r) => new URL(r.url).search.slice(1))
+const asks = (sent: SentRequest[], path: string) => queriesTo(sent, API + path)
 
 const rows = (page: HTMLElement) => [...page.querySelectorAll<HTMLElement>('.order-row')]
 const rowOf = (page: HTMLElement, code: string) => rows(page).find((r) => r.textContent?.includes(code))!
@@ -49,7 +41,7 @@ const SALE = { index: 0, type: 0, status: 7, from: 'sale' }
 
 describe('buy-order list', () => {
   it('shows a row with its name line, goods, pay countdown in whole hours, order number and buttons', async () => {
-    logIn()
+    asMember(['token', ...MARKET_TOKENS])
     const p = await open({ index: 1, type: 0, status: 1 })
     const row = rowOf(p.page(), 'QO202612280001')
     expect(flat(row)).toContain('姓名:李明13900001000买家待付款')
@@ -61,7 +53,7 @@ describe('buy-order list', () => {
   })
 
   it('leaves out order time and number on "全部", and the whole head of a bare row', async () => {
-    logIn()
+    asMember(['token', ...MARKET_TOKENS])
     const p = await open()
     expect(rows(p.page())).toHaveLength(10)
     expect(p.page().textContent).not.toContain('订单号:')
@@ -76,7 +68,7 @@ describe('buy-order list', () => {
   })
 
   it('opens the pay page with the row id', async () => {
-    logIn()
+    asMember(['token', ...MARKET_TOKENS])
     const p = await open({ index: 1, type: 0, status: 1 })
     button(rowOf(p.page(), 'QO202612280001'), '去付款')!.click()
     await settle()
@@ -85,7 +77,7 @@ describe('buy-order list', () => {
   })
 
   it('confirms receipt once for two quick taps and shows page 1 alone again', async () => {
-    logIn()
+    asMember(['token', ...MARKET_TOKENS])
     const sent = recordRequests()
     const p = await open()
     // the tab's page is at its end, which lies lower once more rows came
@@ -103,15 +95,15 @@ describe('buy-order list', () => {
     const row = rows(p.page()).find((r) => r.textContent?.includes('提货单') && button(r, '确认收货'))!
     button(row, '确认收货')!.click()
     button(row, '确认收货')!.click()
-    await vi.waitFor(() => expect(toastText()).toBe('确认成功'))
+    await toastSays('确认成功')
     await settle()
     expect(asks(sent, '/receipt')).toHaveLength(1)
-    expect(asks(sent, '/myGoods').at(-1)).toBe('page=1&type=-1&status=6')
+    expect(asks(sent, '/myGoods').at(-1)).toEqual({ page: '1', type: '-1', status: '6' })
     expect(rows(p.page())).toHaveLength(10)
   })
 
   it('sends one receipt while its slow reply is on its way, past the tap guard\'s 2 s, and one again after it', async () => {
-    logIn()
+    asMember(['token', ...MARKET_TOKENS])
     let answer!: () => void
     server.use(
       http.get(`${API}/receipt`, async () => {
@@ -131,7 +123,7 @@ describe('buy-order list', () => {
       await settle()
       expect(asks(sent, '/receipt')).toHaveLength(1)
       answer()
-      await vi.waitFor(() => expect(toastText()).toBe('该订单已确认收货'))
+      await toastSays('该订单已确认收货')
       vi.setSystemTime(Date.now() + 3000)
       tap()
       await vi.waitFor(() => expect(asks(sent, '/receipt')).toHaveLength(2))
@@ -146,13 +138,13 @@ describe('buy-order list', () => {
     ['another refusal', () => server.use(http.get(`${API}/receipt`, () => code(401, '请先登录'))), '请先登录', false],
     ['no reply', () => failCall('get', `${API}/receipt`, 'network'), '网络错误', false],
   ])('says why a receipt failed on %s, and loads nothing', async (_, fail, message, icon) => {
-    logIn()
+    asMember(['token', ...MARKET_TOKENS])
     db.market.quorinOrders['13800138000']!.find((o) => o.type === 2)!.deliverStatus = 3
     fail()
     const sent = recordRequests()
     const p = await open({ index: 3, type: 2, status: 4, from: 'quorin' })
     button(rows(p.page())[0]!, '确认收货')!.click()
-    await vi.waitFor(() => expect(toastText()).toBe(message))
+    await toastSays(message)
     expect(!!document.querySelector('.van-toast .van-icon-success')).toBe(icon)
     expect(asks(sent, '/getOrderListNew')).toHaveLength(1)
   })
@@ -161,7 +153,7 @@ describe('buy-order list', () => {
     ['without a specification to choose', SALE, 'QO202612280006', { image: expect.any(String), name: '精选好物 第6号 限量抢购装', price: '249.00', id: '9006' }],
     ['with a numeric 0 goods id', { index: 4, type: 0, status: 5 }, 'QO202612280007', { image: expect.any(String), name: '精选好物 第7号 限量抢购装', price: '259.00', id: '9007' }],
   ])('takes delivery %s after the dialog', async (_, opening, code, query) => {
-    logIn()
+    asMember(['token', ...MARKET_TOKENS])
     const sent = recordRequests()
     const p = await open(opening)
     willConfirm()
@@ -173,7 +165,7 @@ describe('buy-order list', () => {
   })
 
   it('takes delivery of a held-goods row with the picture, name and price it draws under their other names', async () => {
-    logIn()
+    asMember(['token', ...MARKET_TOKENS])
     const held = { id: 77, type: 0, orderStatus: 4, url: 'https://img.demo.test/h.png', pname: '茶壶', price: '88.00', proid: '' }
     server.use(http.get(`${API}/myGoods`, () => code(0, 'success', { data: [held] })))
     const p = await open()
@@ -187,13 +179,13 @@ describe('buy-order list', () => {
   })
 
   it('takes delivery of goods with specifications through the picker', async () => {
-    logIn()
+    const me = asMember(['token', ...MARKET_TOKENS])
     const sent = recordRequests()
     const p = await open(SALE)
     button(rowOf(p.page(), 'QO202612280005'), '提货')!.click()
     await vi.waitFor(() => expect(document.querySelector('.spec__ok')).not.toBeNull())
     expect(sent.find((r) => r.url.startsWith(DETAIL))?.url).toContain('proid=101')
-    expect(sent.find((r) => r.url.startsWith(DETAIL))?.headers.cookiew).toBe('demo-token-13800138000')
+    expect(sent.find((r) => r.url.startsWith(DETAIL))?.headers.cookiew).toBe(me.token)
     for (const option of ['蓝色', 'S']) {
       ;[...document.querySelectorAll<HTMLElement>('.spec__opt')].find((o) => o.textContent?.trim() === option)!.click()
       await settle()
@@ -214,7 +206,7 @@ describe('buy-order list', () => {
   })
 
   it('fills the picker with the row last tapped, whichever goods detail comes last', async () => {
-    logIn()
+    asMember(['token', ...MARKET_TOKENS])
     db.market.quorinOrders['13800138000']!.find((o) => o.orderCode === 'QO202612280006')!.proid = '102'
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
@@ -241,7 +233,7 @@ describe('buy-order list', () => {
   })
 
   it('leaves out a row that is not a record and draws the others', async () => {
-    logIn()
+    asMember(['token', ...MARKET_TOKENS])
     server.use(
       http.get(`${API}/myGoods`, () =>
         HttpResponse.json({ code: 0, data: [null, 7, 'QO1', [], { id: 1, orderCode: 'QO9', type: 0, orderStatus: 1, productName: '好物' }] }),
@@ -253,7 +245,7 @@ describe('buy-order list', () => {
   })
 
   it('does nothing when the member cancels the dialog', async () => {
-    logIn()
+    asMember(['token', ...MARKET_TOKENS])
     vi.mocked(showModal).mockResolvedValueOnce(false)
     const p = await open(SALE)
     button(rowOf(p.page(), 'QO202612280006'), '提货')!.click()
@@ -262,16 +254,16 @@ describe('buy-order list', () => {
   })
 
   it('shows the goods service refusal and opens no picker', async () => {
-    logIn()
+    asMember(['token', ...MARKET_TOKENS])
     server.use(http.get(DETAIL, () => status(0, '商品已下架')))
     const p = await open(SALE)
     button(rowOf(p.page(), 'QO202612280005'), '提货')!.click()
-    await vi.waitFor(() => expect(toastText()).toBe('商品已下架'))
+    await toastSays('商品已下架')
     expect(document.querySelector('.spec')).toBeNull()
   })
 
   it('hands the whole row to the exchange page', async () => {
-    logIn()
+    asMember(['token', ...MARKET_TOKENS])
     const p = await open(SALE)
     button(rowOf(p.page(), 'QO202612280006'), '置换')!.click()
     await settle()
@@ -280,7 +272,7 @@ describe('buy-order list', () => {
   })
 
   it('shows the empty block when a tab has no orders, and keeps the tabs', async () => {
-    logIn()
+    asMember(['token', ...MARKET_TOKENS])
     server.use(http.get(`${API}/getOrderListNew`, () => HttpResponse.json({ code: 0, OrderList: { records: [] } })))
     const p = await openPage('pages/my/quorin/orderListBuy', SALE)
     expect(p.page().textContent).toContain('暂无订单')

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { recordRequests, server, failCall, type SentRequest } from '~mock/node'
+import { recordRequests, server, failCall, queriesTo, type SentRequest } from '~mock/node'
 import { at, code } from '~mock/util'
 import { db } from '~mock/db'
-import { openPage, fill, settle, toastText } from '@/test/harness'
+import { openPage, fill, settle, toastSays, toastText, asMember, MARKET_TOKENS } from '@/test/harness'
 import { navigateBack, navigateTo, pages, topPage } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
 import { chooseImage } from '@/platform/image'
 import { setClipboardData } from '@/platform/clipboard'
 
@@ -15,13 +14,7 @@ vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(async () => tru
 const API = at('url5', '/renren-fast/api')
 const UPLOAD = `${API}/upload`
 
-function logIn() {
-  setStorageSync('seckill_token', 'demo-seckill-13800138000')
-  setStorageSync('seckill_tokenLogo', 'demo-logo-13800138000')
-}
-
-const asks = (sent: SentRequest[], path: string) =>
-  sent.filter((r) => r.url.startsWith(`${API}${path}?`)).map((r) => Object.fromEntries(new URL(r.url).searchParams))
+const asks = (sent: SentRequest[], path: string) => queriesTo(sent, API + path)
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
 const picture = () => new File([PNG], 'shot.png', { type: 'image/png' })
@@ -32,7 +25,7 @@ const submit = (page: HTMLElement) => page.querySelector<HTMLElement>('.quorin-p
 const loadingShown = () => !!document.querySelector('.van-toast--loading:not([style*="display: none"])')
 
 async function open(orderId = '9001') {
-  logIn()
+  asMember(MARKET_TOKENS)
   const p = await openPage('pages/my/quorin/pay', { index: orderId })
   await vi.waitFor(() => expect(p.page().querySelector('.rich-text')?.textContent).not.toBe(''))
   return p
@@ -100,7 +93,7 @@ describe('market pay page', () => {
     const sent = recordRequests()
     submit(p.page())
     submit(p.page())
-    await vi.waitFor(() => expect(toastText()).toBe('上传成功'))
+    await toastSays('上传成功')
     submit(p.page())
     expect(asks(sent, '/pay')).toEqual([
       { orderId: '9001', screenshotUrl: expect.stringMatching(/upload-1\.png$/), bankId: '32', payBankName: '招商银行', payBankAccount: '' },
@@ -118,7 +111,7 @@ describe('market pay page', () => {
     cards(p.page())[0]!.click()
     const sent = recordRequests()
     submit(p.page())
-    await vi.waitFor(() => expect(toastText()).toBe('订单状态已变更'))
+    await toastSays('订单状态已变更')
     submit(p.page())
     await vi.waitFor(() => expect(asks(sent, '/pay')).toHaveLength(2))
     expect(topPage()?.route.path).toBe('pages/my/quorin/pay')
@@ -188,13 +181,13 @@ describe('market pay page', () => {
     const sent = recordRequests()
     vi.mocked(chooseImage).mockResolvedValueOnce(file())
     tile(p.page()).click()
-    await vi.waitFor(() => expect(toastText()).toBe(text))
+    await toastSays(text)
     expect(sent.filter((r) => r.url === UPLOAD)).toEqual([])
     expect(loadingShown()).toBe(false)
     await uploaded(p.page())
     cards(p.page())[0]!.click()
     submit(p.page())
-    await vi.waitFor(() => expect(toastText()).toBe('上传成功'))
+    await toastSays('上传成功')
   })
 
   it('after a refused upload reply, "提交" sends no proof', async () => {
@@ -203,10 +196,10 @@ describe('market pay page', () => {
     cards(p.page())[0]!.click()
     vi.mocked(chooseImage).mockResolvedValueOnce(picture())
     tile(p.page()).click()
-    await vi.waitFor(() => expect(toastText()).toBe('上传失败'))
+    await toastSays('上传失败')
     const sent = recordRequests()
     submit(p.page())
-    await vi.waitFor(() => expect(toastText()).toBe('请先上传凭证'))
+    await toastSays('请先上传凭证')
     expect(asks(sent, '/pay')).toEqual([])
   })
 
@@ -216,9 +209,9 @@ describe('market pay page', () => {
     cards(p.page())[0]!.click()
     const sent = recordRequests()
     submit(p.page())
-    await vi.waitFor(() => expect(toastText()).toBe('上传成功'))
+    await toastSays('上传成功')
     submit(p.page())
-    await vi.waitFor(() => expect(toastText()).toBe('凭证已提交，请勿重复提交'))
+    await toastSays('凭证已提交，请勿重复提交')
     expect(asks(sent, '/pay')).toHaveLength(1)
     vi.mocked(chooseImage).mockResolvedValueOnce(picture())
     tile(p.page()).click()
@@ -238,7 +231,7 @@ describe('market pay page', () => {
     cards(p.page())[0]!.click()
     fail()
     submit(p.page())
-    await vi.waitFor(() => expect(toastText()).toBe(text))
+    await toastSays(text)
     expect(!!document.querySelector('.van-toast .van-icon-success')).toBe(icon)
   })
 
@@ -248,9 +241,9 @@ describe('market pay page', () => {
     ['the description is refused', () => server.use(http.get(`${API}/getKey`, () => code(500, '配置不存在'))), 2, '配置不存在'],
   ])('works on when %s', async (_, fail, cardCount, text) => {
     fail()
-    logIn()
+    asMember(MARKET_TOKENS)
     const p = await openPage('pages/my/quorin/pay', { index: '9001' })
     await vi.waitFor(() => expect(cards(p.page())).toHaveLength(cardCount))
-    await vi.waitFor(() => expect(toastText()).toBe(text))
+    await toastSays(text)
   })
 })

@@ -4,21 +4,15 @@ import { failCall, recordRequests, type SentRequest } from '~mock/node'
 import { at } from '~mock/util'
 import { db } from '~mock/db'
 import { tokensOf } from '~mock/auth'
-import { openPage, settle, toastText } from '@/test/harness'
+import { asMember, openPage, settle, toastSays, toastText } from '@/test/harness'
 import { topPage } from '@/platform/navigation'
 import { $emit, listenerCount, type TakeDeliveryAddress } from '@/platform/events'
-import { setStorageSync } from '@/platform/storage'
 import { regionLine, styleLine, styleName, tiHuoGoods } from './tiHuo'
 
 const PAGE = 'pages/my/quorin/tiHuo'
 const BOOK = 'pages/my/ReceivingAddress'
 const TAKE = at('url5', '/renren-fast/api/take')
 const ME = '13800138000'
-
-function logIn() {
-  const t = tokensOf(db.member.members[0]!)
-  for (const k of ['token', 'mem_token', 'seckill_token', 'seckill_tokenLogo'] as const) setStorageSync(k, t[k])
-}
 
 /** A completed purchase of the demo member, without a specification to choose. */
 const GOODS = { image: 'https://img.demo.test/p.png?a=1&b=2', name: '精选好物', price: '249.00', id: '9006' }
@@ -30,7 +24,7 @@ const takes = (sent: SentRequest[]) => sent.filter((r) => r.method === 'POST' &&
 const submit = () => pageEl().querySelector<HTMLElement>('.tihuo-page__submit')!.click()
 
 async function open(query: Record<string, string> = GOODS) {
-  logIn()
+  asMember()
   const p = await openPage(PAGE, query)
   return p
 }
@@ -84,14 +78,15 @@ describe('take-delivery page', () => {
     expect(flat('.tihuo-page__region')).toBe('广东省-深圳市-南山区-粤海街道科技园1号')
 
     submit()
-    await vi.waitFor(() => expect(toastText()).toBe('提货成功，平台将尽快为您发货'))
+    await toastSays('提货成功，平台将尽快为您发货')
     const [req] = takes(sent)
+    const me = tokensOf(db.member.members[0]!)
     expect(Object.fromEntries(new URLSearchParams(req!.body))).toEqual({ orderId: '9006', addresid: '11', styleid: '101-2', styleName: '蓝色-' })
     expect(req!.headers).toMatchObject({
       'content-type': expect.stringContaining('application/x-www-form-urlencoded'),
-      cookiew: `demo-token-${ME}`,
-      token: `demo-seckill-${ME}`,
-      tokenlogo: `demo-logo-${ME}`,
+      cookiew: me.token,
+      token: me.seckill_token,
+      tokenlogo: me.seckill_tokenLogo,
     })
     expect(db.market.quorinOrders[ME]!.find((o) => o.id === 9006)).toMatchObject({ type: 2, deliverStatus: 1 })
     await vi.waitFor(() => expect(topPage()?.route.path).toBe('pages/my/my'), { timeout: 3000 })
@@ -118,7 +113,7 @@ describe('take-delivery page', () => {
     if (withAddress) $emit('address', ADDRESS)
     await flushPromises()
     submit()
-    await vi.waitFor(() => expect(toastText()).toBe(message))
+    await toastSays(message)
     await flushPromises()
     expect(takes(sent)).toHaveLength(0)
   })
@@ -133,7 +128,7 @@ describe('take-delivery page', () => {
     $emit('address', { ...ADDRESS, id: '11' })
     await flushPromises()
     submit()
-    await vi.waitFor(() => expect(toastText()).toBe(message))
+    await toastSays(message)
     expect(takes(sent)).toHaveLength(1)
     await new Promise((r) => setTimeout(r, 900))
     expect(topPage()?.route.path).toBe(PAGE)
@@ -148,7 +143,7 @@ describe('take-delivery page', () => {
     submit()
     submit()
     submit()
-    await vi.waitFor(() => expect(toastText()).toBe('提货成功，平台将尽快为您发货'))
+    await toastSays('提货成功，平台将尽快为您发货')
     expect(takes(sent)).toHaveLength(1)
     // the tab switch of the success, before the next test opens its page
     await vi.waitFor(() => expect(topPage()?.route.path).toBe('pages/my/my'), { timeout: 3000 })
@@ -160,7 +155,7 @@ describe('take-delivery page', () => {
     $emit('address', { ...ADDRESS, id: '11' })
     await flushPromises()
     submit()
-    await vi.waitFor(() => expect(toastText()).toBe('提货成功，平台将尽快为您发货'))
+    await toastSays('提货成功，平台将尽快为您发货')
     submit()
     await new Promise((r) => setTimeout(r, 300))
     expect(toastText()).toBe('提货成功，平台将尽快为您发货')

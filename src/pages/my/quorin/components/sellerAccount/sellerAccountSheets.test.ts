@@ -3,8 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { delay, http } from 'msw'
 import { failCall, recordRequests, server } from '~mock/node'
 import { at, code } from '~mock/util'
-import { openPage, toastText } from '@/test/harness'
-import { setStorageSync } from '@/platform/storage'
+import { asMember, MARKET_TOKENS, openPage, toastSays, toastText } from '@/test/harness'
 import { setClipboardData } from '@/platform/clipboard'
 import { previewImage, showToast } from '@/platform/ui'
 import Alipay from '../bindAlipay/alipay.vue'
@@ -25,8 +24,7 @@ const SHEETS = { alipay: Alipay, bindWx: BindWx, bindUsdt: BindUsdt, bindBank: B
 type Kind = keyof typeof SHEETS
 
 function mountSheet(kind: Kind) {
-  setStorageSync('seckill_token', 'demo-seckill-13800138000')
-  setStorageSync('seckill_tokenLogo', 'demo-logo-13800138000')
+  asMember(MARKET_TOKENS)
   // the real transition, so the sheet really closes
   return mount(SHEETS[kind], { attachTo: document.body, global: { stubs: { transition: false } } })
 }
@@ -192,21 +190,20 @@ describe('the seller-account sheets', () => {
 
     // the phone row, tapped beside its field (the field itself lets taps through to the row)
     rows()[3]!.querySelector<HTMLElement>('.account-sheet__label')!.click()
-    await vi.waitFor(() => expect(toastText()).toBe('复制成功'))
+    await toastSays('复制成功')
     expect(vi.mocked(setClipboardData).mock.calls).toEqual([['13900001111']])
     expect(vi.mocked(showToast).mock.lastCall).toEqual([{ title: '复制成功', icon: 'none' }])
     expect(document.querySelector('.van-toast .van-icon')).toBeNull()
 
     vi.mocked(setClipboardData).mockResolvedValueOnce(false)
     rows()[0]!.querySelector<HTMLElement>('.account-sheet__copy')!.click()
-    await vi.waitFor(() => expect(toastText()).toBe('复制失败'))
+    await toastSays('复制失败')
     expect(vi.mocked(setClipboardData).mock.lastCall).toEqual(['6222020200112233445'])
     expect(vi.mocked(showToast).mock.lastCall).toEqual([{ title: '复制失败', icon: 'none', duration: 3000 }])
   })
 
   it('stand on the pay page, which opens none of them', async () => {
-    setStorageSync('seckill_token', 'demo-seckill-13800138000')
-    setStorageSync('seckill_tokenLogo', 'demo-logo-13800138000')
+    asMember(MARKET_TOKENS)
     const p = await openPage('pages/my/quorin/pay', { index: '9001' })
     await vi.waitFor(() => expect(p.page().querySelectorAll('.quorin-pay__card')).toHaveLength(2))
     for (const sheet of Object.values(SHEETS)) expect(p.wrapper.findAllComponents(sheet)).toHaveLength(1)
