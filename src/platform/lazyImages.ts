@@ -1,4 +1,4 @@
-import { getCurrentInstance, nextTick, type Directive } from 'vue'
+import { getCurrentInstance, type Directive } from 'vue'
 
 /**
  * Makes `v-lazy="address"` available: a picture loads once it comes near the visible part
@@ -28,13 +28,15 @@ interface Lazy {
   src: string
   /** the fetch under way, dropped when the address changes or the element goes */
   probe?: HTMLImageElement
+  /** the observer has reported the element in a place of its own (not hidden) */
+  seen?: boolean
 }
 
 const lazies = new WeakMap<Element, Lazy>()
 
 function render(el: Element, state: State, src: string) {
   if (el.getAttribute('src') !== src) el.setAttribute('src', src)
-  el.setAttribute('lazy', state)
+  if (el.getAttribute('lazy') !== state) el.setAttribute('lazy', state)
 }
 
 function remember(src: string) {
@@ -62,9 +64,11 @@ function load(el: Element, lazy: Lazy) {
   else queueMicrotask(() => done(false))
 }
 
-function nearWindow(el: Element): boolean {
-  const r = el.getBoundingClientRect()
-  return r.top < window.innerHeight * PRE_LOAD && r.bottom > 0 && r.left < window.innerWidth * PRE_LOAD && r.right > 0
+/** In view, or, when the element first has a place, within `PRE_LOAD` windows of it. */
+function near(e: IntersectionObserverEntry, first: boolean): boolean {
+  if (e.isIntersecting) return true
+  const r = e.boundingClientRect
+  return first && r.top < window.innerHeight * PRE_LOAD && r.bottom > 0 && r.left < window.innerWidth * PRE_LOAD && r.right > 0
 }
 
 let io: IntersectionObserver | null | undefined
@@ -75,7 +79,13 @@ function observer(): IntersectionObserver | null {
         ? new IntersectionObserver((entries) => {
             for (const e of entries) {
               const lazy = lazies.get(e.target)
-              if (e.isIntersecting && lazy) load(e.target, lazy)
+              if (!lazy) continue
+              // the reports come with the element's place, measured with the page's own
+              // layout: no extra layout is forced to find the pictures near the window
+              const placed = e.boundingClientRect.width > 0 || e.boundingClientRect.height > 0
+              const first = placed && !lazy.seen
+              if (placed) lazy.seen = true
+              if (near(e, first)) load(e.target, lazy)
             }
           })
         : null
@@ -87,13 +97,10 @@ function observer(): IntersectionObserver | null {
 function watchFor(el: Element, lazy: Lazy) {
   if (fetched.has(lazy.src)) return render(el, 'loaded', lazy.src)
   render(el, 'loading', BLANK)
-  // measured once the element is in the document
-  void nextTick(() => {
-    if (lazies.get(el) !== lazy || lazy.probe || el.getAttribute('lazy') !== 'loading') return
-    const io = observer()
-    if (!io || nearWindow(el)) load(el, lazy)
-    else io.observe(el)
-  })
+  lazy.seen = false
+  const io = observer()
+  if (io) io.observe(el)
+  else load(el, lazy)
 }
 
 const lazyImage: Directive<Element, string | null | undefined> = {
