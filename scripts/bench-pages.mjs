@@ -107,6 +107,7 @@ async function answer(route, services, origin) {
       },
     })
   }
+  if (services.listGate && req.url().includes('queryIndexJson') && /[?&]cid=/.test(req.url())) await services.listGate.wait()
   const hasBody = !['GET', 'HEAD'].includes(req.method())
   const request = new Request(req.url(), { method: req.method(), headers, body: hasBody ? req.postDataBuffer() : undefined })
   const res = await services.getResponse(services.handlers, request)
@@ -204,6 +205,10 @@ function pageProbe() {
     /**
      * Scrolls the top page to its bottom so that it asks for the next page; resolves once the
      * page is added, with the time from the reply's arrival to the first frame after it.
+     * The reply is held until the page has drawn the rows the jump to the bottom brought into
+     * view: a member scrolls there over many frames, so the page that asks is a quiet one,
+     * and the figure is what adding the page costs, not what the jump costs (the scroll over
+     * the whole list is timed apart).
      */
     async appendPage(route, timeout) {
       const host = topHost(route)
@@ -228,7 +233,10 @@ function pageProbe() {
         }
         await new Promise((ok) => requestAnimationFrame(ok))
       }
-      const done = await new Promise((ok, fail) => {
+      await afterFrame()
+      await afterFrame()
+      await new Promise((ok) => requestIdleCallback(ok, { timeout: 2000 }))
+      const done = new Promise((ok, fail) => {
         const timer = setTimeout(() => fail(new Error('the page was not added')), Math.max(0, until - performance.now()))
         const mo = new MutationObserver(() => {
           if (status() === 'loading') return
@@ -238,12 +246,14 @@ function pageProbe() {
         })
         mo.observe(host, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-status'] })
       })
+      await window.__benchRelease()
+      await done
       const reply = performance
         .getEntriesByType('resource')
         .slice(seen)
         .filter((e) => e.name.includes('queryIndexJson'))
         .at(-1)
-      return { ms: reply ? done - reply.responseEnd : NaN, end: status() === 'noMore' }
+      return { ms: reply ? (await done) - reply.responseEnd : NaN, end: status() === 'noMore' }
     },
     /** scrolls the top page from its top to its bottom, a screen a frame; long tasks meanwhile */
     async scrollThrough(route) {
@@ -379,10 +389,26 @@ const heapMB = async (cdp) => {
   return usedSize / 2 ** 20
 }
 
+/** Holds back replies until the page lets one through: `wait` in the handler, `pass` from the page. */
+function gate() {
+  const waiting = []
+  let passes = 0
+  return {
+    wait: () => (passes > 0 ? (passes--, Promise.resolve()) : new Promise((ok) => waiting.push(ok))),
+    pass: () => {
+      const next = waiting.shift()
+      if (next) next()
+      else passes++
+    },
+  }
+}
+
 async function longList(browser, services, appUrl, state) {
   services.db.item.categoryGoods = LONG_LIST
   const phone = await newPhone(browser, services, appUrl, state)
   const { page, cdp, slow, quiet, context } = phone
+  const listGate = gate()
+  await page.exposeFunction('__benchRelease', () => listGate.pass())
   try {
     await page.goto(appUrl)
     await top(page, HOME).locator('.goods-tile').first().waitFor({ timeout: WAIT })
@@ -390,6 +416,8 @@ async function longList(browser, services, appUrl, state) {
     const pane = top(page, HOME).locator('.van-tab__panel-wrapper[aria-hidden="false"]')
     await pane.locator('.load-more[data-status="more"]').waitFor({ timeout: WAIT })
     await quiet(500)
+    // from here on each page of the list comes when the page lets it through
+    services.listGate = listGate
     const timed = new Set(APPEND_AT.flatMap((n) => Array.from({ length: APPENDS_EACH }, (_, k) => n - k * PAGE_ROWS)))
     let rows = PAGE_ROWS
     while (rows < LONG_LIST) {
@@ -414,6 +442,7 @@ async function longList(browser, services, appUrl, state) {
     log(`scrolled ${Math.round(scroll.px)} px in ${Math.round(scroll.ms)} ms`)
     if (phone.errors.length) log(`page errors: ${phone.errors.join(' | ')}`)
   } finally {
+    services.listGate = undefined
     await context.close()
     services.db.item.categoryGoods = null
   }

@@ -1,7 +1,6 @@
-import { Capacitor } from '@capacitor/core'
+import { isNative } from './native'
 
-export const isNative = () => Capacitor.isNativePlatform()
-export const platformName = () => Capacitor.getPlatform() as 'android' | 'ios' | 'web'
+export { isNative, platformName } from './native'
 
 export { openUrl } from './launcher'
 

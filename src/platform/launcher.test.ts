@@ -17,7 +17,6 @@ vi.mock('@capacitor/core', async (importOriginal) => {
   const Capacitor = new Proxy(real.Capacitor, {
     get(target, key, receiver) {
       if (key === 'isPluginAvailable') return (name: string) => name === 'WxMiniProgram' && bridge.available
-      if (key === 'isNativePlatform') return () => bridge.native
       return Reflect.get(target, key, receiver)
     },
   })
@@ -27,6 +26,8 @@ vi.mock('@capacitor/core', async (importOriginal) => {
     registerPlugin: (name: string) => (name === 'WxMiniProgram' ? bridge.plugin : real.registerPlugin(name)),
   }
 })
+
+vi.mock('./native', () => ({ isNative: () => bridge.native }))
 
 const WALLET = 'alipays://platformapi/startapp?saId=10000007&qrcode=https://qr.example/x?a=1&b=2=='
 

@@ -1,13 +1,10 @@
-import { Capacitor, registerPlugin } from '@capacitor/core'
 import { parseAddress } from '@/common/utils/address'
+import { isNative } from './native'
 
 /**
  * Handing the member over to another app: a wallet by its URL scheme, a mini program
  * inside the messaging app, or the system browser.
  */
-
-// Capacitor's own test rather than ./device's: that module hands openUrl on from here.
-const isNative = () => Capacitor.isNativePlatform()
 
 /** The schemes the app hands over: the wallet, the messaging app, the dialer, web pages. */
 const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['alipays:', 'weixin:', 'tel:', 'https:'])
@@ -76,11 +73,14 @@ export interface WxMiniProgramPlugin {
   share(content: ShareContent): Promise<void>
 }
 
-const WxMiniProgram = registerPlugin<WxMiniProgramPlugin>('WxMiniProgram')
+let wxMiniProgram: WxMiniProgramPlugin | undefined
 
 /** The share services on this device: the messaging app when the shell can reach it. */
 export async function getShareServices(): Promise<ShareService[]> {
-  if (!isNative() || !Capacitor.isPluginAvailable('WxMiniProgram')) return []
+  if (!isNative()) return []
+  const { Capacitor, registerPlugin } = await import('@capacitor/core')
+  if (!Capacitor.isPluginAvailable('WxMiniProgram')) return []
+  const WxMiniProgram = (wxMiniProgram ??= registerPlugin<WxMiniProgramPlugin>('WxMiniProgram'))
   try {
     const { value } = await WxMiniProgram.isInstalled()
     if (!value) return []

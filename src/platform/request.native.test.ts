@@ -15,9 +15,6 @@ vi.mock('@capacitor/core', async (importOriginal) => {
   const real = await importOriginal<typeof import('@capacitor/core')>()
   return {
     ...real,
-    Capacitor: new Proxy(real.Capacitor, {
-      get: (target, key, receiver) => (key === 'isNativePlatform' ? () => true : Reflect.get(target, key, receiver)),
-    }),
     CapacitorHttp: {
       request: (o: HttpOptions) => {
         plugin.sent.push(structuredClone(o))
@@ -26,6 +23,8 @@ vi.mock('@capacitor/core', async (importOriginal) => {
     },
   }
 })
+
+vi.mock('./native', () => ({ isNative: () => true }))
 
 const path = '/service-php-api/test/echo'
 const answer = (r: Partial<HttpResponse> | Error | 'never') => {

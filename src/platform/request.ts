@@ -1,9 +1,10 @@
-import { Capacitor, CapacitorHttp, type HttpOptions } from '@capacitor/core'
+import type { HttpOptions } from '@capacitor/core'
 import { http, type BaseKey } from '@/config/http'
 import { networkTimeout } from '@/config/window'
 import { getStorageText, type StorageKey } from './storage'
 import { $msg, hideLoading } from './ui'
 import { reportAppError } from './errors'
+import { isNative } from './native'
 import { sameValue } from '@/common/utils/fields'
 
 /** Which stored login value travels in which header: [header, storage key] pairs. */
@@ -192,7 +193,11 @@ async function sendNatively<T>(out: Outgoing, timeout: number, parse: boolean): 
   let timer: ReturnType<typeof setTimeout> | undefined
   const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), timeout)))
   try {
-    const res = await Promise.race([nativeOptions(out, timeout).then((o) => CapacitorHttp.request(o)), late])
+    // the plugin's module comes with the first call: the web build never loads it
+    const call = Promise.all([nativeOptions(out, timeout), import('@capacitor/core')]).then(([o, { CapacitorHttp }]) =>
+      CapacitorHttp.request(o),
+    )
+    const res = await Promise.race([call, late])
     if (res === 'late') return [timedOut, undefined]
     // A JSON reply arrives parsed; anything else as its text.
     const text = typeof res.data === 'string' ? res.data : res.data == null ? '' : JSON.stringify(res.data)
@@ -207,7 +212,7 @@ async function sendNatively<T>(out: Outgoing, timeout: number, parse: boolean): 
 }
 
 function send<T>(out: Outgoing, timeout: number, parse: boolean): Promise<Result<T>> {
-  return Capacitor.isNativePlatform() ? sendNatively<T>(out, timeout, parse) : sendByFetch<T>(out, timeout, parse)
+  return isNative() ? sendNatively<T>(out, timeout, parse) : sendByFetch<T>(out, timeout, parse)
 }
 
 /** An upload's progress, in whole percent of the file sent (0 to 100). */
@@ -319,7 +324,7 @@ export function uploadFile(opts: UploadOptions): Promise<Result<string>> {
     file: { name: opts.name ?? 'file', blob: opts.file, fileName: opts.fileName ?? 'upload.jpg' },
   }
   const out = { url: http[opts.base] + opts.path, method: 'POST' as const, headers: {}, body }
-  if (Capacitor.isNativePlatform()) return sendNatively<string>(out, networkTimeout.uploadFile, false)
+  if (isNative()) return sendNatively<string>(out, networkTimeout.uploadFile, false)
   return uploadByXhr(out, networkTimeout.uploadFile, opts.onProgress)
 }
 

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core'
 import { reportAppError } from './errors'
+import { isNative } from './native'
 import { secureStore } from './secureStore'
 import type { StorageKey, StorageValues } from './storageKeys'
 
@@ -172,7 +172,7 @@ function decode(text: string): StorageValue {
 
 /** Loads the device storage; call once before the app mounts. */
 export async function initStorage(use?: StorageBackend): Promise<void> {
-  backend = use ?? (Capacitor.isNativePlatform() ? await nativeBackend() : webBackend)
+  backend = use ?? (isNative() ? await nativeBackend() : webBackend)
   cache.clear()
   unsaved.clear()
   const stored = await backend.load()

@@ -1,6 +1,5 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 import { http } from '@/config/http'
-import { platformName } from './device'
 
 /**
  * Downloading and installing a new version of the app.
@@ -68,7 +67,7 @@ export interface DownloadOptions {
 /** Whether this build can install a package it downloaded. */
 export function canInstall(): boolean {
   // Without the native half every call would reject: better the download page than a failure.
-  return platformName() === 'android' && Capacitor.isPluginAvailable('AppUpdate')
+  return Capacitor.getPlatform() === 'android' && Capacitor.isPluginAvailable('AppUpdate')
 }
 
 /** The host packages come from: the host of the app's download page. */

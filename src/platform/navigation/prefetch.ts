@@ -1,5 +1,6 @@
 import { watch } from 'vue'
-import { pageLoader, type RoutePath } from '@/pages'
+import type { RoutePath } from '@/pages'
+import { loadPage } from './pageModules'
 import { homeTabPath, topPage } from './stack'
 import type { PageContext } from './context'
 
@@ -41,6 +42,6 @@ function afterDrawn(home: PageContext, then: () => void) {
 function loadEach(paths: RoutePath[]) {
   const path = paths.shift()
   if (!path) return
-  void pageLoader(path)?.().catch(() => undefined)
+  void loadPage(path)?.catch(() => undefined)
   whenIdle(() => loadEach(paths), 3000)
 }
