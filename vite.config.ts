@@ -152,6 +152,9 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'demo' ? 'dist-demo' : 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // the web views the app runs in preload modules themselves; where one does not, pages still
+    // load, only without the head start, so the first screen carries no polyfill for it
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: 'happy-dom',

@@ -7,7 +7,6 @@ import { startHistorySync } from './platform/navigation/history'
 import { onFirstPageRendered } from './platform/navigation'
 import { setUpShell } from './platform/shell'
 import { reportAppError } from './platform/errors'
-import { watchVantParts } from './platform/a11y'
 import './styles/base.css'
 
 async function start() {
@@ -38,7 +37,8 @@ async function start() {
   app.config.errorHandler = (e) => reportAppError(e, 'page')
   app.use(createPinia())
   installGlobals(app)
-  watchVantParts()
+  // names what Vant draws unnamed; it names what is already there when it starts, so it can come after the first screen
+  void import('./platform/a11y').then((m) => m.watchVantParts()).catch((e) => reportAppError(e, 'accessible names'))
   app.mount('#app')
   // The launch screen stays until the first page has rendered.
   onFirstPageRendered(() => void shell.then((s) => s.hideSplash()))

@@ -1,9 +1,12 @@
 import { http } from './http'
 import { ARTICLE_ID } from './articles'
+import { PRIVACY_VERSION } from './privacyVersion'
+
+export { PRIVACY_KEY } from './privacyVersion'
 
 /** The first-launch prompt on the service agreement and the privacy policy. */
 export const privacyPrompt = Object.freeze({
-  version: '1',
+  version: PRIVACY_VERSION,
   title: '服务协议和隐私政策',
   first:
     '\u3000\u3000请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，包括但不限于：为了更好的向你提供服务，我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。',
@@ -21,5 +24,3 @@ export const privacyPrompt = Object.freeze({
   styles: { backgroundColor: '#FFFFFF', borderRadius: '5px', titleColor: '#000000', buttonColor: '#000000' },
 })
 
-/** Storage key of the accepted prompt version; account cancellation keeps keys containing "ravide". */
-export const PRIVACY_KEY = 'ravide_privacy_version'

@@ -1,7 +1,6 @@
 import { appInfo } from '@/config/app'
 import { navigateBack } from './navigation'
 import { isNative, platformName, exitApp } from './device'
-import { followAppState } from './navigation/appState'
 import { reportAppError } from './errors'
 
 /**
@@ -10,7 +9,9 @@ import { reportAppError } from './errors'
  */
 export async function setUpShell(): Promise<{ hideSplash: () => void }> {
   // without it the pages miss the app's leaving, which must not cost the rest of the set-up
-  await followAppState(isNative()).catch((e) => reportAppError(e, 'app state'))
+  await import('./navigation/appState')
+    .then(({ followAppState }) => followAppState(isNative()))
+    .catch((e) => reportAppError(e, 'app state'))
   if (!isNative()) return { hideSplash: () => undefined }
   const [{ StatusBar, Style }, { SplashScreen }, { App }] = await Promise.all([
     import('@capacitor/status-bar'),

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { privacyPrompt, PRIVACY_KEY } from '@/config/privacy'
+import { PRIVACY_KEY, PRIVACY_VERSION } from '@/config/privacyVersion'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 /**
@@ -9,7 +9,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
  * closes them all.
  */
 export const usePrivacyStore = defineStore('privacy', () => {
-  const agreed = ref(getStorageSync(PRIVACY_KEY) === privacyPrompt.version)
+  const agreed = ref(getStorageSync(PRIVACY_KEY) === PRIVACY_VERSION)
   // While the launch prompt asks, a page's own prompt waits: one question at a time.
   const askingAtLaunch = ref(false)
 
@@ -19,7 +19,7 @@ export const usePrivacyStore = defineStore('privacy', () => {
   }
 
   function agree() {
-    setStorageSync(PRIVACY_KEY, privacyPrompt.version)
+    setStorageSync(PRIVACY_KEY, PRIVACY_VERSION)
     agreed.value = true
     askingAtLaunch.value = false
   }
