@@ -330,6 +330,10 @@ async function timedTap({ page, quiet }, target, route, selector) {
 async function firstVisit(browser, services, appUrl) {
   const phone = await newPhone(browser, services, appUrl)
   const { page, context } = phone
+  // a returning member has seen the first-run guide; the launch then goes from the advertisement to the home
+  await context.addInitScript((key) => {
+    if (window === window.top) localStorage.setItem(key, 'true')
+  }, `${STORAGE_PREFIX}ravide_guide_seen`)
   await page.goto(appUrl)
   await page.getByRole('button', { name: '同意', exact: true }).tap()
   await top(page, HOME).locator('.goods-tile').first().waitFor({ timeout: WAIT })
