@@ -302,7 +302,7 @@ export interface RouteQueries {
   'pages/order/orderEvaluate': { innerorderid: string; userId: string }
   /** `row`: the goods line as JSON text */
   'pages/afterSale/tuiORhuan': { row: string; style: string }
-  // after-sales: the list opens on a tab; the forms take the chooser's type, goods line (JSON text) and its specification text; a record's pages take its service number
+  // after-sales: the list opens on a tab; the forms take the chooser's type, goods line (JSON text) and its style text; a record's pages take its service number
   'pages/afterSale/afterSaleList': { tabbarIndex?: Num }
   'pages/afterSale/tuihuo': { type: Num; style: string; row: string }
   'pages/afterSale/huan': { type: Num; style: string; row: string }
@@ -331,7 +331,7 @@ export interface RouteQueries {
   'pages/my/chainAchievement': { item: Num }
   'pages/my/quorin/orderListBuy': { index?: Num; type?: Num; status?: Num; from?: 'quorin' | 'sale' }
   'pages/my/quorin/pay': { index: Num }
-  /** the goods values come together or not at all; the specification only when one was chosen */
+  /** the goods values come together or not at all; the style only when one was chosen */
   'pages/my/quorin/tiHuo': { image: string; name: string; price: string; id: string; styleid?: string; attr1Name?: string; attr2Name?: string }
   /** `orderld`: the market order as JSON text */
   'pages/my/quorin/myGoodszh': { orderld: string }

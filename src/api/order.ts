@@ -470,14 +470,14 @@ export interface AfterSaleRecord {
   remarks?: string | null
 }
 
-/** One value of a specification group the exchange can be made to; `isClick` false: not to be had. */
+/** One value of a style group the exchange can be made to; `isClick` false: not to be had. */
 export interface AfterSaleSpecValue {
   attr_name?: string
   id?: string | number
   isClick?: boolean | number | string
 }
 
-/** What a request form offers: the return methods, and for an exchange the goods' specification groups. */
+/** What a request form offers: the return methods, and for an exchange the goods' style groups. */
 export interface AfterSaleFormData {
   array?: unknown
   stockname?: unknown
@@ -501,7 +501,7 @@ export type AfterSaleApplyBody = {
   mobile: string
   /** the return method; not for a refund only */
   deliveryType?: string
-  /** an exchange: the new specification (names and value ids) and where the replacement goes */
+  /** an exchange: the new style (names and value ids) and where the replacement goes */
   styleName?: string
   styleIds?: string
   addressId?: string

@@ -142,7 +142,7 @@ describe('buy list opening', () => {
 describe('where row actions lead', () => {
   const row: QuorinOrder = { id: 12, orderCode: 'A&B=1', productUrl: 'https://x/p.png?a=1&b=2', productName: '茶 & 壶', amount: '9.90', proid: '101' }
 
-  it('opens the take-delivery page with the row, and the chosen specification after it', () => {
+  it('opens the take-delivery page with the row, and the chosen style after it', () => {
     expect(tiHuoRoute(row).query).toEqual({ image: 'https://x/p.png?a=1&b=2', name: '茶 & 壶', price: '9.90', id: '12' })
     const style = { styleId: 's9', attr1Name: '红', attr2Name: 'L' }
     expect(Object.entries(tiHuoRoute(row, style).query)).toEqual([
@@ -171,7 +171,7 @@ describe('where row actions lead', () => {
     [' ', false],
     ['101', true],
     [55, true],
-  ])('proid %o chooses a specification: %s', (proid, want) => {
+  ])('proid %o chooses a style: %s', (proid, want) => {
     expect(hasSpecChoice({ id: 1, proid })).toBe(want)
   })
 

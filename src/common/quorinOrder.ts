@@ -218,7 +218,7 @@ export const RECORD_ENTRIES: ReadonlyArray<{ text: string; icon: string; type: n
 
 export const payRoute = (order: QuorinOrder): PageLink<'/pages/my/quorin/pay'> => ({ path: '/pages/my/quorin/pay', query: { index: text(order.id) } })
 
-/** A chosen specification of the goods being taken out. */
+/** A chosen style of the goods being taken out. */
 export interface DeliveryStyle {
   styleId: string
   attr1Name: string
@@ -226,7 +226,7 @@ export interface DeliveryStyle {
 }
 
 /**
- * The take-delivery page, with the chosen specification when the goods have one. The goods
+ * The take-delivery page, with the chosen style when the goods have one. The goods
  * go as the buy list draws them, with the held-goods path's field names as the fall-back.
  */
 export function tiHuoRoute(order: QuorinOrder, style?: DeliveryStyle): PageLink<'/pages/my/quorin/tiHuo'> {
@@ -242,7 +242,7 @@ export const exchangeRoute = (order: QuorinOrder): PageLink<'/pages/my/quorin/my
   query: { orderld: JSON.stringify(order) },
 })
 
-/** Goods without a mall item to choose a specification of go straight to the take-delivery page. */
+/** Goods without a mall item to choose a style of go straight to the take-delivery page. */
 export const hasSpecChoice = (order: QuorinOrder) => !(order.proid === undefined || order.proid === null || is(order.proid, 0) || String(order.proid).trim() === '')
 
 /** The web search for a shipment, in the system browser. */

@@ -146,7 +146,7 @@ describe('quantity rules', () => {
     expect(clampQuantity(n, min, max)).toBe(want)
   })
 
-  it('reads malformed specification data as no groups and no styles', () => {
+  it('reads malformed style data as no groups and no styles', () => {
     for (const bad of [null, 'x', [], { attr: 'x', style: [1, null] }]) {
       expect(parseSpecifications(bad)).toEqual({ groups: [], attr1: [], attr2: [], styles: [] })
     }

@@ -1,5 +1,5 @@
 /**
- * The specification data of a goods (`guige` of the goods detail reply):
+ * The style data of a goods (`guige` of the goods detail reply):
  *
  *   { attr: [{ id, name, list: [{ id, attr_name }] }],          groups in display order
  *     style: [{ styleid, attr1_id, attr2_id, styleImg, price, lf, kucun }] }
@@ -50,7 +50,7 @@ function stock(v: unknown): number {
   return Math.max(0, Math.floor(count(v)))
 }
 
-/** Reads the specification data; anything malformed reads as no groups and no styles. */
+/** Reads the style data; anything malformed reads as no groups and no styles. */
 export function parseSpecifications(guige: unknown): ParsedSpecifications {
   const g = record(guige) ?? {}
   const attr = records(g.attr)

@@ -162,7 +162,7 @@ describe('the goods line handed to the forms', () => {
   ] as const)('%s with type %s sends type %s', (form, q, type) => expect(formType(form, q)).toBe(type))
 })
 
-describe("the exchange's specification", () => {
+describe("the exchange's style", () => {
   const data = {
     stockname: [{ name: '颜色' }, { name: '尺码' }, { name: '空组' }],
     option: [
@@ -225,7 +225,7 @@ describe('sending', () => {
     ['a name', { userName: '' }, '请输入申请人姓名'],
     ['a phone', { mobile: '' }, '请输入正确的电话号码'],
     ['a phone of digits', { mobile: '138-0013' }, '请输入正确的电话号码'],
-    ['an exchange specification', { type: 2 as const, spec: readSpecs(undefined), address }, '请选择商品规格'],
+    ['an exchange style', { type: 2 as const, spec: readSpecs(undefined), address }, '请选择商品规格'],
     ['an exchange address', { type: 2 as const, spec, address: null }, '请选择收货地址'],
   ])('needs %s', (_, o, msg) => expect(formProblem(form(o))).toBe(msg))
 
@@ -251,7 +251,7 @@ describe('sending', () => {
     expect(applyBody(form({ type: 3 }))).not.toHaveProperty('deliveryType')
   })
 
-  it('sends an exchange with its specification and the address', () => {
+  it('sends an exchange with its style and the address', () => {
     expect(applyBody(form({ type: 2, spec, address }))).toMatchObject({
       type: 2,
       deliveryType: '快递寄回',

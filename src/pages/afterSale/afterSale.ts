@@ -28,7 +28,7 @@ export const typeName = (v: unknown): string => {
 
 /**
  * The form a chooser line leads to, with the goods line whole (as JSON text) and its
- * specification text as they came: returns and refunds go to the return form, every other
+ * style text as they came: returns and refunds go to the return form, every other
  * type to the exchange form.
  */
 export function formLink(

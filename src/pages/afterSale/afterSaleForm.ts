@@ -55,7 +55,7 @@ export function returnMethods(d: AfterSaleFormData | undefined): string[] {
   return Array.isArray(d?.array) ? d.array.map((m) => text(m).trim()).filter(Boolean) : []
 }
 
-// ---- the exchange's specification
+// ---- the exchange's style
 
 export interface SpecChoice {
   /** group names */
@@ -99,7 +99,7 @@ export function chooseSpec(c: SpecChoice, group: number, index: number): number[
 
 const chosen = (c: SpecChoice) => c.option.map((o, g) => o.k[c.subIndex[g] ?? -1]).filter((v): v is AfterSaleSpecValue => !!v)
 
-/** The new specification's text: the chosen values' names in group order, joined by a blank. */
+/** The new style's text: the chosen values' names in group order, joined by a blank. */
 export const styleNameOf = (c: SpecChoice): string =>
   chosen(c)
     .map((v) => text(v.attr_name).trim())

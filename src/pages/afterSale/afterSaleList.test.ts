@@ -129,7 +129,7 @@ describe('after-sales list: the goods lines of tab 0', () => {
     await vi.waitFor(() => expect(document.querySelector('.tip-popup__text')?.textContent).toBe('商品已超过七天无理由退货期限'))
   })
 
-  it('asks again for the refused line: the chooser gets the line whole and its specification text', async () => {
+  it('asks again for the refused line: the chooser gets the line whole and its style text', async () => {
     const p = await openList()
     const line = linesOf(p, 'VT20261228801')[1]!
     tap(line, 'button', '重新申请')

@@ -256,7 +256,7 @@ describe('the exchange form', () => {
 
   const address = () => top().querySelector('.apply__address-body')!
 
-  it('chooses a new specification among the values that can be had, and the address from the address book', async () => {
+  it('chooses a new style among the values that can be had, and the address from the address book', async () => {
     const sent = recordRequests()
     const line = lineOf('VT20261228801', 1)
     await openForm(line, '换货', '红色 M')
@@ -316,7 +316,7 @@ describe('the exchange form', () => {
     expect(body).toMatchObject({ addressId: '31', town: '', styleName: '红色 S' })
   })
 
-  it('asks for the specification and the address before sending', async () => {
+  it('asks for the style and the address before sending', async () => {
     const sent = recordRequests()
     await openForm(lineOf('VT20261228801', 1), '换货')
     await fillForm()

@@ -20,7 +20,7 @@ export const goodsOf = (p: ParcelWithGoods): ParcelGoods[] =>
 
 export const parcelHeader = (p: ParcelWithGoods) => `${text(p.express_company)}:${text(p.invoice_no)}`
 
-/** The specification line of a goods line, with the count the parcel holds. */
+/** The style line of a goods line, with the count the parcel holds. */
 export const styleLine = (g: ParcelGoods) => `${text(g.stylename)} X ${text(g.prosum)}`
 
 export const countLine = (g: ParcelGoods) => `共计${text(g.prosum)}件商品`

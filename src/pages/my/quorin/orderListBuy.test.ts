@@ -150,7 +150,7 @@ describe('buy-order list', () => {
   })
 
   it.each([
-    ['without a specification to choose', SALE, 'QO202612280006', { image: expect.any(String), name: '精选好物 第6号 限量抢购装', price: '249.00', id: '9006' }],
+    ['without a style to choose', SALE, 'QO202612280006', { image: expect.any(String), name: '精选好物 第6号 限量抢购装', price: '249.00', id: '9006' }],
     ['with a numeric 0 goods id', { index: 4, type: 0, status: 5 }, 'QO202612280007', { image: expect.any(String), name: '精选好物 第7号 限量抢购装', price: '259.00', id: '9007' }],
   ])('takes delivery %s after the dialog', async (_, opening, code, query) => {
     asMember(['token', ...MARKET_TOKENS])
@@ -178,7 +178,7 @@ describe('buy-order list', () => {
     expect(topPage()?.query).toEqual({ image: 'https://img.demo.test/h.png', name: '茶壶', price: '88.00', id: '77' })
   })
 
-  it('takes delivery of goods with specifications through the picker', async () => {
+  it('takes delivery of goods with styles through the picker', async () => {
     const me = asMember(['token', ...MARKET_TOKENS])
     const sent = recordRequests()
     const p = await open(SALE)

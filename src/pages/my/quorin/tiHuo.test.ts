@@ -14,7 +14,7 @@ const BOOK = 'pages/my/ReceivingAddress'
 const TAKE = at('url5', '/renren-fast/api/take')
 const ME = '13800138000'
 
-/** A completed purchase of the demo member, without a specification to choose. */
+/** A completed purchase of the demo member, without a style to choose. */
 const GOODS = { image: 'https://img.demo.test/p.png?a=1&b=2', name: '精选好物', price: '249.00', id: '9006' }
 const ADDRESS: TakeDeliveryAddress = { id: '12', name: '王五', mobile: '13900001111', province: '广东省', city: '深圳市', area: '南山区', town: '粤海街道', addressinfo: '科技园1号' }
 
@@ -32,15 +32,15 @@ async function open(query: Record<string, string> = GOODS) {
 describe('take-delivery rules', () => {
   // the service parses the first name, "-" and the second
   it.each([
-    ['no specification', '', '', '-', ''],
+    ['no style', '', '', '-', ''],
     ['two attribute groups', '蓝色', 'S', '蓝色-S', '蓝色-S'],
     ['one attribute group', '蓝色', '', '蓝色-', '蓝色'],
-  ])('specification name with %s, and the card line', (_, attr1Name, attr2Name, sent, shown) => {
+  ])('style name with %s, and the card line', (_, attr1Name, attr2Name, sent, shown) => {
     expect(styleName({ attr1Name, attr2Name })).toBe(sent)
     expect(styleLine({ ...tiHuoGoods({}), attr1Name, attr2Name })).toBe(shown)
   })
 
-  it('takes the goods only with a picture, the specification in any case', () => {
+  it('takes the goods only with a picture, the style in any case', () => {
     expect(tiHuoGoods({ name: '茶', price: '1', id: '7', styleid: 's1', attr1Name: '红' })).toEqual({
       image: '', name: '', price: '', id: '', styleid: 's1', attr1Name: '红', attr2Name: '',
     })

@@ -2,7 +2,7 @@ import type { TakeDeliveryBody } from '@/api/market'
 import type { TakeDeliveryAddress } from '@/platform/events'
 import type { PageQuery } from '@/platform/navigation'
 
-/** The goods being taken out and the specification chosen for them, as the page opened with them. */
+/** The goods being taken out and the style chosen for them, as the page opened with them. */
 export interface TiHuoGoods {
   image: string
   name: string
@@ -25,12 +25,12 @@ export function tiHuoGoods(query: PageQuery<'pages/my/quorin/tiHuo'>): TiHuoGood
 }
 
 /**
- * The specification as the service parses it: the first attribute name, "-", the second
+ * The style as the service parses it: the first attribute name, "-", the second
  * ("蓝色-" for goods of one attribute group, "-" alone when none was chosen).
  */
 export const styleName = (g: Pick<TiHuoGoods, 'attr1Name' | 'attr2Name'>): string => `${g.attr1Name}-${g.attr2Name}`
 
-/** The specification line of the goods card: the chosen names joined by "-"; '' when none was chosen. */
+/** The style line of the goods card: the chosen names joined by "-"; '' when none was chosen. */
 export const styleLine = (g: TiHuoGoods) => [g.attr1Name, g.attr2Name].filter(Boolean).join('-')
 
 /** Province, city, area and town joined by "-", the street right after them. */
